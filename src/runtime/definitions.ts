@@ -1,0 +1,147 @@
+// The contract between the screens and the phone runtime. Every service here
+// has a web implementation (browser and tests) and, where a Capacitor plugin
+// serves, a native one picked in the service's index.
+
+export type ScreenKind = 'native' | 'web'
+export type Query = Record<string, string>
+
+export interface RouteOptions {
+  /** route with optional query, e.g. "/pages/post/post-detail/post-detail?id=1" */
+  url: string
+  animationType?: string
+  animationDuration?: number
+}
+
+export interface BackOptions {
+  delta?: number
+  animationType?: string
+  animationDuration?: number
+}
+
+/** One live screen of the stack. */
+export interface ScreenRecord {
+  id: number
+  /** route without leading "/", e.g. "pages/main/home/home" */
+  route: string
+  query: Query
+  kind: ScreenKind
+  isTab: boolean
+}
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  /** "android" | "ios" | "web" */
+  platform: string
+  /** the platform's system text, e.g. "Android 12", "iOS 16.1" */
+  system: string
+  osVersion: string
+  brand: string
+  model: string
+  deviceId: string
+  /** distribution channel reported by the runtime; empty when none */
+  channel: string
+  appVersion: string
+  appVersionCode: number
+  language: string
+}
+
+export type StorageValue = string | number | boolean
+
+export interface StorageService {
+  /** the stored value with its type, or undefined when nothing is stored */
+  get(key: string): StorageValue | undefined
+  set(key: string, value: StorageValue): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  image?: string
+  mask?: boolean
+  duration?: number
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+}
+
+export type EventHandler = (data: any) => void
+
+export interface EventBus {
+  emit(name: string, data?: unknown): void
+  on(name: string, handler: EventHandler): void
+  once(name: string, handler: EventHandler): void
+  /** without a handler: removes every handler of the name */
+  off(name: string, handler?: EventHandler): void
+}
+
+export interface PickedFile {
+  /** object URL or native path usable as <img src> */
+  path: string
+  file?: File
+  name: string
+  size: number
+  type: string
+  width?: number
+  height?: number
+  duration?: number
+}
+
+export interface MediaService {
+  chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+  chooseVideo(options: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<PickedFile>
+  previewImage(options: { urls: string[]; current?: number | string }): void
+}
+
+export type ProviderId = 'weixin' | 'qq' | 'sinaweibo' | 'apple'
+
+export interface ProviderLoginResult {
+  errMsg: string
+  authResult?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+export interface ProviderProfile {
+  errMsg: string
+  userInfo: Record<string, unknown>
+}
+
+export interface ProviderSignInService {
+  login(provider: ProviderId): Promise<ProviderLoginResult>
+  getUserInfo(provider: ProviderId): Promise<ProviderProfile>
+}
