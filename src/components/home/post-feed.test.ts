@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { PostInfo } from '@/api/types'
+import { createHomePostFeed, isAnotherBar, type HomePostQuery, type PostPageAnswer } from './post-feed'
+
+function posts(...ids: number[]): PostInfo[] {
+  return ids.map((id) => ({ id, title: `post ${id}` }) as PostInfo)
+}
+
+/** A fetcher whose answers the test releases one by one, in any order. */
+function pendingFetcher() {
+  const calls: { query: HomePostQuery; answer: (page: PostPageAnswer | undefined) => void }[] = []
+  const fetchPage = vi.fn(
+    (query: HomePostQuery) =>
+      new Promise<PostPageAnswer | undefined>((resolve) => calls.push({ query, answer: resolve })),
+  )
+  return { fetchPage, calls }
+}
+
+function setup() {
+  const fetcher = pendingFetcher()
+  const reloadList = vi.fn()
+  const pageFailed = vi.fn()
+  const feed = createHomePostFeed({ fetchPage: fetcher.fetchPage, reloadList, pageFailed })
+  return { feed, reloadList, pageFailed, ...fetcher }
+}
+
+describe('isAnotherBar', () => {
+  it.each([
+    [{ id: 2 }, { id: 1 }, true],
+    [{ id: 2 }, undefined, true],
+    [{ id: 2 }, { id: 2 }, false],
+    [{}, { id: 2 }, false],
+    [{ id: null }, {}, false],
+  ])('%j after %j -> %s', (next, previous, expected) => {
+    expect(isAnotherBar(next, previous)).toBe(expected)
+  })
+})
+
+describe('createHomePostFeed', () => {
+  it('starts with the number 1 as ordering and asks for the bar of the load', async () => {
+    const { feed, calls } = setup()
+    feed.handleLoad({ id: 7 })
+    expect(calls[0].query).toEqual({ pageNum: 1, pageSize: 10, searchType: 1, postBarId: 7 })
+    calls[0].answer({ list: posts(1, 2), total: 25 })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(feed.postDataList.list.map((p) => p.id)).toEqual([1, 2])
+    expect(feed.postDataList.total).toBe(25)
+  })
+
+  it('loads nothing on load while the bar has no id', () => {
+    const { feed, fetchPage, reloadList } = setup()
+    feed.handleLoad({})
+    expect(fetchPage).not.toHaveBeenCalled()
+    expect(reloadList).not.toHaveBeenCalled()
+  })
+
+  it('keeps only the page received last and empties the list before page 1', async () => {
+    const { feed, calls } = setup()
+    feed.handleLoad({ id: 7 })
+    calls[0].answer({ list: posts(1), total: 11 })
+    await vi.waitFor(() => expect(feed.postDataList.list).toHaveLength(1))
+    void feed.handleGetPostList(2)
+    expect(calls[1].query.pageNum).toBe(2)
+    calls[1].answer({ list: posts(11), total: 11 })
+    await vi.waitFor(() => expect(feed.postDataList.list.map((p) => p.id)).toEqual([11]))
+    void feed.handleGetPostList(1)
+    expect(feed.postDataList.list).toEqual([])
+  })
+
+  it('a tab tap, the selected one included, sets the ordering as text and restarts the list', () => {
+    const { feed, reloadList } = setup()
+    feed.handleChangeTab(2)
+    expect(feed.currentTab.value).toBe(2)
+    expect(feed.postDataList.searchQuery).toMatchObject({ pageNum: 1, searchType: '3', postBarId: 0 })
+    feed.handleChangeTab(2)
+    expect(reloadList).toHaveBeenCalledTimes(2)
+  })
+
+  it('restarts only when the bar id changes, keeping the selected ordering', () => {
+    const { feed, reloadList } = setup()
+    feed.handleChangeTab(2)
+    reloadList.mockClear()
+    const bar = { id: 7, followNum: 1 }
+    feed.handleBarChange(bar, {})
+    expect(feed.postDataList.searchQuery).toMatchObject({ postBarId: 7, searchType: '3' })
+    feed.handleBarChange(bar, bar)
+    feed.handleBarChange({ id: 7, followNum: 2 }, bar)
+    expect(reloadList).toHaveBeenCalledTimes(1)
+    feed.handleBarChange({ id: 8 }, { id: 7 })
+    expect(reloadList).toHaveBeenCalledTimes(2)
+    expect(feed.postDataList.searchQuery.postBarId).toBe(8)
+  })
+
+  it('keeps list and total when a page does not arrive, and tells the pager', async () => {
+    const { feed, calls, pageFailed } = setup()
+    feed.handleLoad({ id: 7 })
+    calls[0].answer({ list: posts(1), total: 25 })
+    await vi.waitFor(() => expect(feed.postDataList.list).toHaveLength(1))
+    const loading = feed.handleGetPostList(2)
+    calls[1].answer(undefined)
+    await loading
+    expect(feed.postDataList.list.map((p) => p.id)).toEqual([1])
+    expect(feed.postDataList.total).toBe(25)
+    expect(pageFailed).toHaveBeenCalledTimes(1)
+  })
+
+  describe.each([
+    ['another tab', (feed: ReturnType<typeof setup>['feed']) => feed.handleChangeTab(1)],
+    ['another bar', (feed: ReturnType<typeof setup>['feed']) => feed.handleBarChange({ id: 9 }, { id: 7 })],
+    ['a restart of the same query', (feed: ReturnType<typeof setup>['feed']) => feed.restart()],
+  ])('after the user moved to %s', (_case, leave) => {
+    it('drops the late answer of the earlier query and keeps the newer one', async () => {
+      const { feed, calls, pageFailed } = setup()
+      feed.handleLoad({ id: 7 })
+      const early = feed.handleGetPostList(2)
+      leave(feed)
+      const current = feed.handleGetPostList(1)
+      calls[2].answer({ list: posts(100), total: 1 })
+      await current
+      calls[1].answer({ list: posts(1, 2), total: 25 })
+      calls[0].answer(undefined)
+      await early
+      expect(feed.postDataList.list.map((p) => p.id)).toEqual([100])
+      expect(feed.postDataList.total).toBe(1)
+      expect(pageFailed).not.toHaveBeenCalled()
+    })
+  })
+})

@@ -1,0 +1,111 @@
+// The home tab's post list state: which bar and ordering is asked for, the
+// page received last, and the guard that keeps a late answer for an earlier
+// query (another tab, another bar, an earlier restart) out of the list.
+import { reactive, ref } from 'vue'
+import type { PostInfo } from '@/api/types'
+
+export interface PostTab {
+  value: string
+  text: string
+}
+
+export const POST_TABS: readonly PostTab[] = [
+  { value: '1', text: '最新' },
+  { value: '2', text: '评论' },
+  { value: '3', text: '点赞' },
+  { value: '4', text: '收藏' },
+]
+
+export interface HomePostQuery {
+  pageNum: number
+  pageSize: number
+  /** the number 1 until a tab is tapped, then the tab's value as text */
+  searchType: number | string
+  postBarId: number | string
+}
+
+export interface PostPageAnswer {
+  list: PostInfo[]
+  total: number
+}
+
+export interface HomePostFeedDeps {
+  /** asks the backend for one page; undefined when the answer carries no page */
+  fetchPage: (query: HomePostQuery) => Promise<PostPageAnswer | undefined>
+  /** restarts the list's pager, which then asks for page 1 */
+  reloadList: () => void
+  /** tells the list's pager that the page it asked for will not come */
+  pageFailed?: () => void
+}
+
+type BarLike = { id?: number | string | null } | null | undefined
+
+/** A bar record counts as another bar only when it has an id that differs. */
+export function isAnotherBar(next: BarLike, previous: BarLike): boolean {
+  const nextId = next?.id
+  if (nextId === undefined || nextId === null || nextId === '') return false
+  return nextId !== previous?.id
+}
+
+export function createHomePostFeed(deps: HomePostFeedDeps) {
+  const currentTab = ref(0)
+  const postDataList = reactive({
+    searchQuery: { pageNum: 1, pageSize: 10, searchType: 1, postBarId: 0 } as HomePostQuery,
+    list: [] as PostInfo[],
+    total: 0,
+  })
+  // Bumped whenever the list starts over; an answer sent under an older value
+  // belongs to a query the user has left.
+  let generation = 0
+
+  async function handleGetPostList(pageNum: number): Promise<void> {
+    const query = postDataList.searchQuery
+    query.pageNum = pageNum
+    if (pageNum === 1) {
+      generation += 1
+      postDataList.list = []
+    }
+    const sentUnder = generation
+    const page = await deps.fetchPage({ ...query })
+    if (sentUnder !== generation) return
+    if (!page) {
+      deps.pageFailed?.()
+      return
+    }
+    postDataList.list = page.list
+    postDataList.total = page.total
+  }
+
+  function restart(): void {
+    generation += 1
+    postDataList.searchQuery.pageNum = 1
+    postDataList.list = []
+    deps.reloadList()
+  }
+
+  function handleChangeTab(index: number): void {
+    const tab = POST_TABS[index]
+    if (!tab) return
+    currentTab.value = index
+    postDataList.searchQuery.searchType = tab.value
+    restart()
+  }
+
+  /** Called with the store's bar whenever it changes, also inside. */
+  function handleBarChange(next: BarLike, previous: BarLike): void {
+    if (!isAnotherBar(next, previous)) return
+    postDataList.searchQuery.postBarId = next!.id as number | string
+    restart()
+  }
+
+  /** First load: page 1 at once when the bar is already known. */
+  function handleLoad(bar: BarLike): void {
+    if (!isAnotherBar(bar, undefined)) return
+    postDataList.searchQuery.postBarId = bar!.id as number | string
+    void handleGetPostList(1)
+  }
+
+  return { currentTab, postDataList, handleGetPostList, handleChangeTab, handleBarChange, handleLoad, restart }
+}
+
+export type HomePostFeed = ReturnType<typeof createHomePostFeed>
