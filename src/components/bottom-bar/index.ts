@@ -1,0 +1,2 @@
+export { default as BottomBar } from './BottomBar.vue'
+export { bottomBarEntries, entryIndexOfRoute } from './entries'

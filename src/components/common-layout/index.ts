@@ -1,0 +1,1 @@
+export { default as CommonLayout } from './CommonLayout.vue'

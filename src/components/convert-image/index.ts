@@ -1,0 +1,2 @@
+export { default as ConvertImage } from './ConvertImage.vue'
+export { cornerRadius, roundRadius } from './corner-radius'
