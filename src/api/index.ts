@@ -1,0 +1,8 @@
+export * from './post'
+export * from './user'
+export * from './account'
+export * from './app'
+export * from './easemob'
+export * from './document'
+export * from './region'
+export type * from './types'

@@ -1,0 +1,22 @@
+import { getSystemInfo } from '@/runtime'
+import { getCache } from '@/utils/storage'
+
+/** The `X-UA` header of this device: "android12/app/<brand>/<model>/<channel>/<version>". */
+export function getXUa(): string {
+  const info = getSystemInfo()
+  const isAndroid = info.platform === 'android'
+  const osVersion = (info.system ?? '').split(' ')[1] ?? ''
+  const storedChannel = getCache<unknown>('channel')
+  const channel = isAndroid
+    ? storedChannel || info.channel || 'website'
+    : storedChannel || 'AppStore'
+  const model = info.model ?? ''
+  return [
+    `${isAndroid ? 'android' : 'ios'}${osVersion}`,
+    'app',
+    info.brand || model,
+    model,
+    String(channel),
+    info.appVersion ?? '',
+  ].join('/')
+}
