@@ -1,0 +1,102 @@
+// The start-up chain of the app root and the methods it is made of.
+import { getAppUUID } from '@/utils/system'
+import { log } from '@/utils/log'
+import { appUpdate } from '@/utils/app-update'
+import { getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
+import { useStore } from '@/store'
+
+export const HOME_ROUTE = '/pages/main/home/home'
+const PRELOAD_SETTLE_MS = 300
+const MIN_PLATFORM_DEVICE_ID_LENGTH = 10
+
+type ImSetup = () => unknown
+
+let imSetup: ImSetup = () => undefined
+
+/** The IM module registers its set-up (config, connection, token, open, listeners) here. */
+export function registerImSetup(setup: ImSetup): void {
+  imSetup = setup
+}
+
+export function updateSystemInfo(): void {
+  useStore().setSystemInfo(getSystemInfo())
+}
+
+export async function handleGetUserInfo(): Promise<void> {
+  const store = useStore()
+  if (store.isLogin) await store.getUserInfo()
+}
+
+export async function handleGetPostBarDetail(): Promise<void> {
+  const store = useStore()
+  await store.getPostBarDetail(store.userInfo.myDate)
+}
+
+/** Resolves a short while after the platform preloaded the screen; fails when it could not. */
+export async function handlePreLoadPage(route: string): Promise<void> {
+  await preloadPage(route)
+  await new Promise((resolve) => setTimeout(resolve, PRELOAD_SETTLE_MS))
+}
+
+export function preLoadPage(): Promise<void> {
+  return handlePreLoadPage(HOME_ROUTE)
+}
+
+/** The platform's id when it is long enough to be one, else a generated one; the first stored id stays. */
+export function updateDeviceUUID(): void {
+  const platformId = getSystemInfo().deviceId
+  const candidate =
+    platformId && platformId.length >= MIN_PLATFORM_DEVICE_ID_LENGTH ? platformId : getAppUUID()
+  useStore().setDeviceUUID(candidate)
+}
+
+export function handleListenIMAndOpenIm(): Promise<void> {
+  return Promise.resolve()
+    .then(() => imSetup())
+    .then(
+      () => undefined,
+      (failure) => log('IM set-up failed', failure),
+    )
+}
+
+function lockOrientation(): void {
+  try {
+    void Promise.resolve(orientation.lock('portrait-primary')).catch((failure) =>
+      log('orientation lock refused', failure),
+    )
+  } catch (failure) {
+    log('orientation lock refused', failure)
+  }
+}
+
+function hideSplash(): void {
+  try {
+    void Promise.resolve(splashScreen.hide()).catch((failure) => log('splash screen', failure))
+  } catch (failure) {
+    log('splash screen', failure)
+  }
+}
+
+/**
+ * Once per launch: orientation, system information, update check, the
+ * signed-in user's profile, the bar of the user's date, the home preload, the
+ * device id and IM; the splash screen closes whatever failed before.
+ */
+export async function init(): Promise<void> {
+  try {
+    lockOrientation()
+    updateSystemInfo()
+    void appUpdate()
+    await handleGetUserInfo()
+    await handleGetPostBarDetail()
+    preLoadPage().catch((failure) => log('home preload failed', failure))
+    if (!useStore().isDisAgreePrivacy) {
+      updateDeviceUUID()
+      void handleListenIMAndOpenIm()
+    }
+  } catch (failure) {
+    log('start-up stopped', failure)
+  } finally {
+    hideSplash()
+  }
+}
