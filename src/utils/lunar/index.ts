@@ -1,23 +1,25 @@
-// Chinese lunar calendar for the app's date texts and the date chooser.
-// Lunar months are numbered 1..12; a leap month carries the negative number
-// of the month it repeats (a leap fourth month is -4).
-import { Lunar, LunarMonth, LunarYear, Solar, SolarUtil } from 'lunar-typescript'
+// Chinese lunar calendar for the app's date texts and the date chooser, read
+// from a table generated from the almanac (lunar years 1959..2100, which
+// covers every solar day of 1960..2100). Lunar months are numbered 1..12; a
+// leap month carries the negative number of the month it repeats (-4 for a
+// leap fourth month). Dates outside the table give null or an empty result.
+import {
+  lunarDayNumber,
+  lunarToSolar,
+  monthsOf,
+  solarToLunar,
+  type LunarDate,
+  type SolarDate,
+} from './calendar'
+import { dayGanZhiOfDayNumber, dayName, monthGanZhi as monthGanZhiOf, monthName } from './names'
 
-export interface LunarDate {
-  year: number
-  /** 1..12, negative for a leap month */
-  month: number
-  day: number
-  isLeap: boolean
-}
-
-export interface SolarDate {
-  year: number
-  month: number
-  day: number
-}
+export type { LunarDate, SolarDate }
+export { leapMonthOf } from './calendar'
+export { dayName, monthName, yearGanZhi, zodiacAnimal } from './names'
+export { lunarToSolar, solarToLunar }
 
 export interface LunarMonthInfo {
+  /** 1..12, negative for a leap month */
   month: number
   isLeap: boolean
   /** "正", "闰四", "冬", "腊" ... (without "月") */
@@ -25,73 +27,48 @@ export interface LunarMonthInfo {
   days: number
 }
 
-export function solarToLunar(year: number, month: number, day: number): LunarDate | null {
-  try {
-    const l = Solar.fromYmd(year, month, day).getLunar()
-    return { year: l.getYear(), month: l.getMonth(), day: l.getDay(), isLeap: l.getMonth() < 0 }
-  } catch {
-    return null
-  }
+/** The lunar date of a Date's local calendar day. */
+export function dateToLunar(date: Date): LunarDate | null {
+  if (Number.isNaN(date.getTime())) return null
+  return solarToLunar(date.getFullYear(), date.getMonth() + 1, date.getDate())
 }
 
-export function lunarToSolar(year: number, month: number, day: number): SolarDate | null {
-  try {
-    const s = Lunar.fromYmd(year, month, day).getSolar()
-    return { year: s.getYear(), month: s.getMonth(), day: s.getDay() }
-  } catch {
-    return null
-  }
+/** "2000-01-01" */
+export function solarDateText({ year, month, day }: SolarDate): string {
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
 }
 
-export function monthName(month: number): string {
-  return Lunar.fromYmd(2020, month === -4 ? -4 : Math.abs(month), 1).getMonthInChinese()
+/** The solar date text of a lunar date; empty when the lunar date does not exist. */
+export function lunarToSolarText(lunarYear: number, month: number, day: number): string {
+  const solar = lunarToSolar(lunarYear, month, day)
+  return solar ? solarDateText(solar) : ''
 }
 
-export function dayName(day: number): string {
-  return Lunar.fromYmd(2020, 1, day).getDayInChinese()
-}
-
-/** "冬月廿五": the month name, "月" and the day name. */
+/** "冬月廿五", "闰四月初一". */
 export function lunarDateText(date: LunarDate): string {
-  const l = Lunar.fromYmd(date.year, date.month, date.day)
-  return `${l.getMonthInChinese()}月${l.getDayInChinese()}`
+  return `${monthName(date.month)}月${dayName(date.day)}`
 }
 
-export function yearGanZhi(lunarYear: number): string {
-  return LunarYear.fromYear(lunarYear).getGanZhi()
-}
-
-export function zodiacAnimal(lunarYear: number): string {
-  return Lunar.fromYmd(lunarYear, 1, 1).getYearShengXiao()
-}
-
+/** Gan-zhi of a month of a lunar year; null when the year has no such month. */
 export function monthGanZhi(lunarYear: number, month: number): string | null {
-  return LunarMonth.fromYm(lunarYear, month)?.getGanZhi() ?? null
+  return monthsOf(lunarYear).some((m) => m.month === month) ? monthGanZhiOf(lunarYear, month) : null
 }
 
+/** Gan-zhi of the day of a lunar date; null when the date does not exist. */
 export function dayGanZhi(lunarYear: number, month: number, day: number): string | null {
-  try {
-    return Lunar.fromYmd(lunarYear, month, day).getDayInGanZhi()
-  } catch {
-    return null
-  }
+  const dayNumber = lunarDayNumber(lunarYear, month, day)
+  return dayNumber === null ? null : dayGanZhiOfDayNumber(dayNumber)
 }
 
 export function monthsOfLunarYear(lunarYear: number): LunarMonthInfo[] {
-  return LunarYear.fromYear(lunarYear)
-    .getMonthsInYear()
-    .map((m) => ({
-      month: m.getMonth(),
-      isLeap: m.isLeap(),
-      name: Lunar.fromYmd(lunarYear, m.getMonth(), 1).getMonthInChinese(),
-      days: m.getDayCount(),
-    }))
+  return monthsOf(lunarYear).map(({ month, days }) => ({ month, isLeap: month < 0, name: monthName(month), days }))
 }
 
+/** 29 or 30; null when the lunar year has no such month. */
 export function lunarMonthDays(lunarYear: number, month: number): number | null {
-  return LunarMonth.fromYm(lunarYear, month)?.getDayCount() ?? null
+  return monthsOf(lunarYear).find((m) => m.month === month)?.days ?? null
 }
 
 export function solarMonthDays(year: number, month: number): number {
-  return SolarUtil.getDaysOfMonth(year, month)
+  return new Date(Date.UTC(year, month, 0)).getUTCDate()
 }
