@@ -38,8 +38,10 @@ describe('isAnotherBar', () => {
 
 describe('createHomePostFeed', () => {
   it('starts with the number 1 as ordering and asks for the bar of the load', async () => {
-    const { feed, calls } = setup()
+    const { feed, calls, reloadList } = setup()
     feed.handleLoad({ id: 7 })
+    expect(reloadList).toHaveBeenCalledTimes(1)
+    void feed.handleGetPostList(1)
     expect(calls[0].query).toEqual({ pageNum: 1, pageSize: 10, searchType: 1, postBarId: 7 })
     calls[0].answer({ list: posts(1, 2), total: 25 })
     await Promise.resolve()
@@ -58,6 +60,7 @@ describe('createHomePostFeed', () => {
   it('keeps only the page received last and empties the list before page 1', async () => {
     const { feed, calls } = setup()
     feed.handleLoad({ id: 7 })
+    void feed.handleGetPostList(1)
     calls[0].answer({ list: posts(1), total: 11 })
     await vi.waitFor(() => expect(feed.postDataList.list).toHaveLength(1))
     void feed.handleGetPostList(2)
@@ -95,6 +98,7 @@ describe('createHomePostFeed', () => {
   it('keeps list and total when a page does not arrive, and tells the pager', async () => {
     const { feed, calls, pageFailed } = setup()
     feed.handleLoad({ id: 7 })
+    void feed.handleGetPostList(1)
     calls[0].answer({ list: posts(1), total: 25 })
     await vi.waitFor(() => expect(feed.postDataList.list).toHaveLength(1))
     const loading = feed.handleGetPostList(2)
@@ -113,6 +117,7 @@ describe('createHomePostFeed', () => {
     it('drops the late answer of the earlier query and keeps the newer one', async () => {
       const { feed, calls, pageFailed } = setup()
       feed.handleLoad({ id: 7 })
+      void feed.handleGetPostList(1)
       const early = feed.handleGetPostList(2)
       leave(feed)
       const current = feed.handleGetPostList(1)

@@ -38,7 +38,7 @@ export interface HomePostFeedDeps {
   pageFailed?: () => void
 }
 
-type BarLike = { id?: number | string | null } | null | undefined
+type BarLike = { id?: number | string | null; [key: string]: unknown } | null | undefined
 
 /** A bar record counts as another bar only when it has an id that differs. */
 export function isAnotherBar(next: BarLike, previous: BarLike): boolean {
@@ -102,7 +102,7 @@ export function createHomePostFeed(deps: HomePostFeedDeps) {
   function handleLoad(bar: BarLike): void {
     if (!isAnotherBar(bar, undefined)) return
     postDataList.searchQuery.postBarId = bar!.id as number | string
-    void handleGetPostList(1)
+    restart()
   }
 
   return { currentTab, postDataList, handleGetPostList, handleChangeTab, handleBarChange, handleLoad, restart }
