@@ -1,0 +1,50 @@
+import { setImCloser } from '@/store'
+import { log } from '@/utils/log'
+import { imClient } from './connection'
+import { IM_EVENTS, imBus } from './im-bus'
+import type { ImOpenOptions } from './types'
+
+function hasOpenOptions(options: Partial<ImOpenOptions>): options is ImOpenOptions {
+  return Boolean(options.user && options.accessToken)
+}
+
+/** The IM opener shared by start-up and the sign-in screens. */
+export const imConnect = {
+  closed: false,
+  /** the last options given to `open`; holds the IM token, so it is emptied at sign-out */
+  curOpenOpt: {} as Partial<ImOpenOptions>,
+
+  /** Opens the connection (when one exists) without waiting for it. */
+  open(options: ImOpenOptions): void {
+    imConnect.curOpenOpt = { ...options }
+    openConnection(options)
+    imConnect.closed = false
+  },
+
+  reopen(): void {
+    if (!imConnect.closed) return
+    if (hasOpenOptions(imConnect.curOpenOpt)) openConnection(imConnect.curOpenOpt)
+    imConnect.closed = false
+  },
+}
+
+function openConnection(options: ImOpenOptions) {
+  const conn = imClient.conn
+  if (!conn) return
+  conn.open({ user: options.user, accessToken: options.accessToken }).then(
+    () => {
+      imBus.fire(IM_EVENTS.profileUpdate)
+      imBus.fire(IM_EVENTS.friendProfileUpdate)
+    },
+    (error: unknown) => log('IM open failed', error),
+  )
+}
+
+/** Sign-out: close the connection and forget the IM token. */
+export function closeImSession(): void {
+  imConnect.curOpenOpt = {}
+  const conn = imClient.conn
+  if (conn) conn.close()
+}
+
+setImCloser(closeImSession)

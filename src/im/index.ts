@@ -1,0 +1,7 @@
+export { IMSdkConnection, imClient } from './connection'
+export { imBus, IM_EVENTS } from './im-bus'
+export type { ImBusHandler } from './im-bus'
+export { imConnect, closeImSession } from './im-connect'
+export { handleListenIMAndOpenIm } from './setup'
+export { ImSettingsError, toConnectionOptions } from './sdk-options'
+export type * from './types'

@@ -1,0 +1,123 @@
+// The stand-in IM cloud: one in-memory hub that keeps the one-to-one messages
+// and hands each one to the open connections of its receiver. It never uses
+// the network.
+
+export interface StoredImMessage {
+  id: string
+  type: 'txt' | 'img' | 'video'
+  chatType: 'singleChat'
+  from: string
+  to: string
+  time: number
+  msg?: string
+  url?: string
+  filename?: string
+}
+
+export interface ImHubListener {
+  user: string
+  receive(message: StoredImMessage): void
+}
+
+const pairKey = (owner: string, partner: string) => `${owner}|${partner}`
+
+export class ImHub {
+  private messages: StoredImMessage[] = []
+  private unread = new Map<string, number>()
+  private hidden = new Set<string>()
+  private tokenOwners = new Map<string, string>()
+  private listeners = new Set<ImHubListener>()
+  private sequence = 0
+  private clockOffset = 0
+
+  reset(): void {
+    this.messages = []
+    this.unread.clear()
+    this.hidden.clear()
+    this.tokenOwners.clear()
+    this.listeners.clear()
+    this.sequence = 0
+    this.clockOffset = 0
+  }
+
+  /** A token opens the account of the first user who used it, and no other. */
+  claimToken(user: string, token: string): boolean {
+    if (!user || !token) return false
+    const owner = this.tokenOwners.get(token)
+    if (owner !== undefined && owner !== user) return false
+    this.tokenOwners.set(token, user)
+    return true
+  }
+
+  attach(listener: ImHubListener): void {
+    this.listeners.add(listener)
+  }
+
+  detach(listener: ImHubListener): void {
+    this.listeners.delete(listener)
+  }
+
+  nextId(): string {
+    this.sequence += 1
+    return `${1_000_000_000 + this.sequence}`
+  }
+
+  /** Times strictly increase, so history order never depends on the clock's resolution. */
+  private now(): number {
+    const t = Date.now() + this.clockOffset
+    const last = this.messages.length ? this.messages[this.messages.length - 1].time : 0
+    if (t <= last) {
+      this.clockOffset += last + 1 - t
+      return last + 1
+    }
+    return t
+  }
+
+  /** Stores a message and hands it to the receiver's open connections. */
+  post(message: Omit<StoredImMessage, 'id' | 'time'> & { time?: number }): StoredImMessage {
+    const stored: StoredImMessage = { ...message, id: this.nextId(), time: message.time ?? this.now() }
+    this.messages.push(stored)
+    this.unread.set(pairKey(stored.to, stored.from), (this.unread.get(pairKey(stored.to, stored.from)) ?? 0) + 1)
+    this.hidden.delete(pairKey(stored.to, stored.from))
+    this.hidden.delete(pairKey(stored.from, stored.to))
+    for (const listener of [...this.listeners]) {
+      if (listener.user === stored.to) listener.receive({ ...stored })
+    }
+    return stored
+  }
+
+  markRead(owner: string, partner: string): void {
+    this.unread.set(pairKey(owner, partner), 0)
+  }
+
+  /** The messages between two users, oldest first. */
+  between(a: string, b: string): StoredImMessage[] {
+    return this.messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
+  }
+
+  conversationsOf(owner: string) {
+    const partners = new Map<string, StoredImMessage>()
+    for (const m of this.messages) {
+      if (m.from !== owner && m.to !== owner) continue
+      const partner = m.from === owner ? m.to : m.from
+      partners.set(partner, m)
+    }
+    return [...partners.entries()]
+      .filter(([partner]) => !this.hidden.has(pairKey(owner, partner)))
+      .sort((x, y) => y[1].time - x[1].time)
+      .map(([partner, last]) => ({
+        conversationId: partner,
+        conversationType: 'singleChat',
+        unReadCount: this.unread.get(pairKey(owner, partner)) ?? 0,
+        lastMessage: { ...last },
+      }))
+  }
+
+  /** Removes a conversation from the owner's list (the partner keeps theirs). */
+  hideConversation(owner: string, partner: string): void {
+    this.hidden.add(pairKey(owner, partner))
+    this.unread.set(pairKey(owner, partner), 0)
+  }
+}
+
+export const imHub = new ImHub()
