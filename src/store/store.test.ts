@@ -1,0 +1,225 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { standinServer } from '@standin/node'
+import { getSystemInfo, storage } from '@/runtime'
+import type { SystemInfo } from '@/runtime/definitions'
+import { handleEventEmit } from '@/utils/system'
+import { clearAllCache, getCache, setCache } from '@/utils/storage'
+import { setImCloser, useStore } from './index'
+
+vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/utils/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/system')>()),
+  showTips: vi.fn(),
+  handleEventEmit: vi.fn(),
+}))
+vi.mock('@/runtime', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/runtime')>()
+  return { ...original, getSystemInfo: vi.fn(original.getSystemInfo) }
+})
+
+const stored = { uid: 8, nickname: 'me', myDate: '1990-05-06' }
+
+function freshStore() {
+  setActivePinia(createPinia())
+  return useStore()
+}
+
+function answerOnce(path: string, status: number, body: unknown) {
+  standinServer.use(http.post(`*${path}`, () => HttpResponse.json(body as object, { status }), { once: true }))
+}
+
+beforeEach(() => clearAllCache())
+afterEach(() => setImCloser(null))
+
+describe('initial state', () => {
+  it('first launch: a visitor on "2000-01-01" with the zero bar', () => {
+    const store = freshStore()
+    expect(store.isLogin).toBe(false)
+    expect(store.userInfo).toEqual({ myDate: '2000-01-01' })
+    expect(store.currentPostBarDetailInfo).toEqual({ followNum: 0, postNum: 0, picUrl: '', isFollow: 0 })
+    expect(store.token).toBe('')
+    expect(store.cacheImage).toEqual({})
+  })
+
+  it('a stored token and profile are there at once', () => {
+    setCache('token', 'tok')
+    setCache('userInfo', stored)
+    const store = freshStore()
+    expect(store.isLogin).toBe(true)
+    expect(store.userInfo).toEqual(stored)
+  })
+
+  it('the token getter falls back to the stored visitor token', () => {
+    setCache('vistorToken', 'visitor')
+    expect(freshStore().token).toBe('visitor')
+  })
+
+  it('every caller shares one store', () => {
+    const store = freshStore()
+    store.setToken('same')
+    expect(useStore().token).toBe('same')
+    expect(useStore()).toBe(store)
+  })
+})
+
+describe('sign-in state', () => {
+  it('setToken and logoutUser start and end the sign-in in state and storage, closing IM', () => {
+    const closeIm = vi.fn()
+    setImCloser(closeIm)
+    const store = freshStore()
+    store.setToken('tok')
+    store.updateUserInfo(stored)
+    expect(handleEventEmit).toHaveBeenCalledWith('updateUserInfo', {})
+    expect(getCache('userInfo')).toEqual(stored)
+
+    store.logoutUser()
+
+    expect(store.isLogin).toBe(false)
+    expect(getCache('token')).toBe('')
+    expect(getCache('userInfo')).toBe('')
+    expect(store.userInfo).toEqual({ myDate: '2000-01-01' })
+    expect(closeIm).toHaveBeenCalledTimes(1)
+  })
+
+  it('a visitor’s chosen date lives in the state only and is gone after logoutUser', () => {
+    const store = freshStore()
+    store.updateUserInfoMyDate('1999-09-09')
+    expect(store.userInfo).toEqual({ myDate: '1999-09-09' })
+    expect(getCache('userInfo')).toBe('')
+    store.logoutUser()
+    expect(store.userInfo).toEqual({ myDate: '2000-01-01' })
+  })
+
+  it('signed out, userInfo carries only the date of the record', () => {
+    const store = freshStore()
+    store.setUserInfo(stored)
+    expect(store.userInfo).toEqual({ myDate: '1990-05-06' })
+  })
+})
+
+describe('actions', () => {
+  it('getUserInfo stores the record of a successful answer', async () => {
+    setCache('token', 'tok')
+    const store = freshStore()
+    answerOnce('/user/info', 200, { code: 0, data: { ...stored, nickname: 'fresh' } })
+    await store.getUserInfo()
+    expect(store.userInfo.nickname).toBe('fresh')
+    expect(getCache('userInfo')).toMatchObject({ nickname: 'fresh' })
+  })
+
+  it.each([
+    ['an HTTP error whose body carries data', 500, { code: 500, msg: 'x', data: { trace: 'boom' } }],
+    ['a business error carrying data', 200, { code: 7, msg: 'x', data: { partial: true } }],
+    ['a success without data', 200, { code: 0, msg: 'ok' }],
+  ])('getUserInfo and getPostBarDetail keep the state after %s', async (_label, status, body) => {
+    setCache('token', 'tok')
+    setCache('userInfo', stored)
+    const store = freshStore()
+    const barBefore = store.currentPostBarDetailInfo
+    answerOnce('/user/info', status, body)
+    answerOnce('/user/post/detailBar', status, body)
+
+    await store.getUserInfo()
+    await store.getPostBarDetail('1990-05-06')
+
+    expect(store.userInfo).toEqual(stored)
+    expect(getCache('userInfo')).toEqual(stored)
+    expect(store.currentPostBarDetailInfo).toBe(barBefore)
+  })
+
+  it.each([
+    ['without a date', undefined, '2000-01-1'],
+    ['with a date', '1990-05-06', '1990-05-06'],
+  ])('getPostBarDetail %s asks for %s and keeps the answer', async (_label, date, sent) => {
+    const bodies: unknown[] = []
+    standinServer.use(
+      http.post('*/user/post/detailBar', async ({ request }) => {
+        bodies.push(await request.json())
+        return HttpResponse.json({ code: 0, data: { id: 3, startTime: sent } })
+      }),
+    )
+    const store = freshStore()
+    await store.getPostBarDetail(date)
+    expect(bodies).toEqual([{ startTime: sent }])
+    expect(store.currentPostBarDetailInfo).toEqual({ id: 3, startTime: sent })
+  })
+
+  it('a re-login answer makes getUserInfo fail after the sign-out', async () => {
+    setCache('token', 'tok')
+    const store = freshStore()
+    answerOnce('/user/info', 200, { code: 401, msg: 'again' })
+    await expect(store.getUserInfo()).rejects.toMatchObject({ code: 401 })
+    expect(store.isLogin).toBe(false)
+  })
+})
+
+describe('app module', () => {
+  it('setDeviceUUID keeps the first id ever stored', () => {
+    const store = freshStore()
+    store.setDeviceUUID('first-device-id')
+    store.setDeviceUUID('second-device-id')
+    expect(store.deviceUUID).toBe('first-device-id')
+    expect(freshStore().deviceUUID).toBe('first-device-id')
+  })
+
+  it('setDeviceUUID keeps a long numeric id exactly', () => {
+    const store = freshStore()
+    store.setDeviceUUID('12345678901234567890123')
+    store.setDeviceUUID('other')
+    expect(store.deviceUUID).toBe('12345678901234567890123')
+    expect(storage.get('deviceUUID')).toBe('12345678901234567890123')
+  })
+
+  it.each([
+    ['android', true, true],
+    ['android', false, false],
+    ['ios', true, false],
+  ])('isDisAgreePrivacy on %s with the stored flag %s is %s', (platform, flag, expected) => {
+    vi.mocked(getSystemInfo).mockReturnValue({ platform } as SystemInfo)
+    const store = freshStore()
+    store.setIsDisAgreePrivacy(flag)
+    expect(store.isDisAgreePrivacy).toBe(expected)
+  })
+
+  it('isDisAgreePrivacy reads storage on every use', () => {
+    vi.mocked(getSystemInfo).mockReturnValue({ platform: 'android' } as SystemInfo)
+    const store = freshStore()
+    expect(store.isDisAgreePrivacy).toBe(false)
+    setCache('isDisAgreePrivacy', true)
+    expect(store.isDisAgreePrivacy).toBe(true)
+  })
+
+  it('setCacheImage keeps the map and the per-image key; clearCacheImage drops only the map', () => {
+    const store = freshStore()
+    store.setCacheImage('a.png', '/local/a.png')
+    const first = store.cacheImage
+    store.setCacheImage('b.png', '/local/b.png')
+    expect(store.cacheImage).not.toBe(first)
+    expect(getCache('cacheImage')).toEqual({ 'a.png': '/local/a.png', 'b.png': '/local/b.png' })
+    expect(getCache('a.png')).toBe('/local/a.png')
+    expect(freshStore().cacheImage).toEqual({ 'a.png': '/local/a.png', 'b.png': '/local/b.png' })
+
+    store.clearCacheImage()
+    expect(store.cacheImage).toEqual({})
+    expect(getCache('cacheImage')).toBe('')
+    expect(getCache('a.png')).toBe('/local/a.png')
+  })
+
+  it('system getters read the stored system information, with defaults without it', () => {
+    const store = freshStore()
+    expect([store.windowHeight, store.platform, store.safeAreaInsetsBottom]).toEqual([0, 'android', 0])
+    store.setSystemInfo({ windowHeight: 667, platform: 'ios', safeAreaInsets: { bottom: 34 } } as SystemInfo)
+    expect([store.windowHeight, store.platform, store.safeAreaInsetsBottom]).toEqual([667, 'ios', 34])
+  })
+
+  it('clearRequestTasks aborts every task', () => {
+    const store = freshStore()
+    const task = { abort: vi.fn() }
+    store.setRequestTasks(task)
+    store.clearRequestTasks()
+    expect(task.abort).toHaveBeenCalled()
+    expect(store.requestTasks).toEqual([])
+  })
+})
