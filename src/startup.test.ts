@@ -1,0 +1,179 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { standinServer } from '@standin/node'
+import { getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
+import type { SystemInfo } from '@/runtime/definitions'
+import { useStore } from '@/store'
+import { clearAllCache, getCache, setCache } from '@/utils/storage'
+import { showTips } from '@/utils/system'
+import { jumpToPage } from '@/utils/url'
+import { appUpdate } from '@/utils/app-update'
+import { init, registerImSetup } from './startup'
+
+vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/utils/app-update', () => ({ appUpdate: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/utils/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/system')>()),
+  showTips: vi.fn(),
+}))
+vi.mock('@/runtime', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/runtime')>()
+  return {
+    ...original,
+    getSystemInfo: vi.fn(),
+    preloadPage: vi.fn(() => Promise.resolve()),
+    orientation: { lock: vi.fn(() => Promise.resolve()) },
+    splashScreen: { hide: vi.fn(() => Promise.resolve()) },
+  }
+})
+
+const user = { uid: 8, nickname: 'me', myDate: '1990-05-06' }
+let calls: { path: string; body: any }[] = []
+const imSetup = vi.fn()
+
+function device(overrides: Partial<SystemInfo> = {}) {
+  vi.mocked(getSystemInfo).mockReturnValue({
+    platform: 'android',
+    system: 'Android 12',
+    brand: 'B',
+    model: 'M',
+    channel: '',
+    appVersion: '1.0.1',
+    deviceId: 'platform-device-0001',
+    windowHeight: 667,
+    safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+    ...overrides,
+  } as SystemInfo)
+}
+
+function backend(answers: Record<string, { status?: number; body: object } | 'network'> = {}) {
+  standinServer.use(
+    http.post('*', async ({ request }) => {
+      const path = new URL(request.url).pathname.replace(/^\/standin-api/, '')
+      const body = await request.json().catch(() => undefined)
+      calls.push({ path, body })
+      const answer = answers[path]
+      if (answer === 'network') return HttpResponse.error()
+      if (answer) return HttpResponse.json(answer.body, { status: answer.status ?? 200 })
+      if (path === '/user/info') return HttpResponse.json({ code: 0, data: user })
+      if (path === '/user/post/detailBar')
+        return HttpResponse.json({ code: 0, data: { id: 5, startTime: body?.startTime } })
+      return HttpResponse.json({ code: 0, data: {} })
+    }),
+  )
+}
+
+function launch() {
+  setActivePinia(createPinia())
+  return init()
+}
+
+beforeEach(() => {
+  clearAllCache()
+  calls = []
+  device()
+  imSetup.mockReset()
+  registerImSetup(imSetup)
+  vi.mocked(showTips).mockClear()
+  vi.mocked(jumpToPage).mockClear()
+  vi.mocked(splashScreen.hide).mockClear()
+  vi.mocked(preloadPage).mockClear()
+})
+
+describe('start-up chain', () => {
+  it('a visitor: no profile request, the bar of "2000-01-01", device id and IM set-up', async () => {
+    backend()
+    await launch()
+
+    expect(orientation.lock).toHaveBeenCalledWith('portrait-primary')
+    expect(appUpdate).toHaveBeenCalledWith()
+    expect(calls).toEqual([{ path: '/user/post/detailBar', body: { startTime: '2000-01-01' } }])
+    expect(useStore().windowHeight).toBe(667)
+    expect(useStore().currentPostBarDetailInfo).toMatchObject({ id: 5 })
+    expect(preloadPage).toHaveBeenCalledWith('/pages/main/home/home')
+    expect(getCache('deviceUUID')).toBe('platform-device-0001')
+    expect(imSetup).toHaveBeenCalledTimes(1)
+    expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('a signed-in user: the profile arrives before the bar of the user’s date is asked for', async () => {
+    setCache('token', 'tok')
+    setCache('userInfo', { uid: 8, myDate: '1980-01-01' })
+    backend()
+    await launch()
+
+    expect(calls.map((call) => call.path)).toEqual(['/user/info', '/user/post/detailBar'])
+    expect(calls[1].body).toEqual({ startTime: '1990-05-06' })
+    expect(useStore().userInfo).toEqual(user)
+  })
+
+  it('a stored token that the backend refuses: sign-in screen, tip, signed out, default bar, no device id or IM', async () => {
+    setCache('token', 'stale')
+    setCache('userInfo', user)
+    backend({ '/user/info': { body: { code: 401, msg: '登录已过期' } } })
+    await launch()
+
+    expect(jumpToPage).toHaveBeenCalledWith({ url: '/pages/login/login/login', data: {} })
+    expect(showTips).toHaveBeenCalledWith('登录已过期')
+    expect(getCache('token')).toBe('')
+    expect(getCache('userInfo')).toBe('')
+    await vi.waitFor(() => expect(calls.map((call) => call.body?.startTime)).toContain('2000-01-1'))
+    expect(calls.filter((call) => call.path === '/user/post/detailBar')).toHaveLength(1)
+    expect(getCache('deviceUUID')).toBe('')
+    expect(imSetup).not.toHaveBeenCalled()
+    expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ])('a stored privacy refusal on %s: device id and IM touched is %s', async (platform, touched) => {
+    device({ platform, system: platform === 'ios' ? 'iOS 16.1' : 'Android 12' })
+    setCache('isDisAgreePrivacy', true)
+    backend()
+    await launch()
+
+    expect(calls.map((call) => call.path)).toEqual(['/user/post/detailBar'])
+    expect(Boolean(getCache('deviceUUID'))).toBe(touched)
+    expect(imSetup).toHaveBeenCalledTimes(touched ? 1 : 0)
+    expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('a short platform device id is replaced by a generated one, which stays at later launches', async () => {
+    backend()
+    device({ deviceId: 'abc123' })
+    await launch()
+    const generated = getCache<string>('deviceUUID')
+    expect(generated).not.toBe('abc123')
+    expect(String(generated).length).toBeGreaterThanOrEqual(10)
+
+    device({ deviceId: 'sixteen-chars-id' })
+    await launch()
+    expect(getCache('deviceUUID')).toBe(generated)
+    expect(useStore().deviceUUID).toBe(generated)
+  })
+
+  it('no network: the tip "系统繁忙", the splash screen still closes, the store keeps its records', async () => {
+    setCache('token', 'tok')
+    setCache('userInfo', user)
+    backend({ '/user/info': 'network', '/user/post/detailBar': 'network' })
+    await launch()
+
+    expect(vi.mocked(showTips).mock.calls).toEqual([['系统繁忙'], ['系统繁忙']])
+    expect(useStore().userInfo).toEqual(user)
+    expect(useStore().currentPostBarDetailInfo).toEqual({ followNum: 0, postNum: 0, picUrl: '', isFollow: 0 })
+    expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+    expect(imSetup).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failing preload, orientation lock or IM set-up changes nothing else', async () => {
+    backend()
+    vi.mocked(preloadPage).mockRejectedValueOnce(new Error('no preload'))
+    vi.mocked(orientation.lock).mockRejectedValueOnce(new Error('web'))
+    imSetup.mockRejectedValueOnce(new Error('im down'))
+    await expect(launch()).resolves.toBeUndefined()
+    expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+    expect(getCache('deviceUUID')).toBe('platform-device-0001')
+  })
+})
