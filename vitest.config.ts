@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['./vitest.setup.ts'],
       restoreMocks: true,
       testTimeout: 10000,
+      // Vant's per-component style modules import CSS: let Vite handle them
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -15,6 +15,8 @@ export type PagerMode = 'feed' | 'chat'
 export interface PageAnswer<T> {
   list: T[]
   total?: number | string
+  /** the source says whether this was the last page (a chat history's `isLast`); decides over total and page size */
+  finished?: boolean
 }
 
 export type RowKey<T> = keyof T | ((row: T) => unknown)
@@ -146,7 +148,10 @@ export function receivePage<T>(
   const page = Array.isArray(answer.list) ? answer.list : []
   const rows = mergePage(state.rows, page, ticket.pageNum, options.mode, options.rowKey)
   const total = toTotal(answer.total) ?? (ticket.pageNum === 1 ? null : state.total)
-  const done = isFinished(rows.length, page.length, total, options.pageSize)
+  const done =
+    typeof answer.finished === 'boolean'
+      ? answer.finished || page.length === 0
+      : isFinished(rows.length, page.length, total, options.pageSize)
   return { ...state, rows, total, pageNum: ticket.pageNum, status: done ? 'done' : 'idle', refreshing: false }
 }
 

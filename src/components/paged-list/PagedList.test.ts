@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { List } from 'vant'
+import PagedList from './PagedList.vue'
+import type { PageAnswer } from './paging'
+
+enableAutoUnmount(afterEach)
+
+type Row = { id: number; name: string; isFollow?: number }
+const makeRows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `row ${from + i}` }))
+
+/** A backend of `count` rows that answers each page with its rows and the total. */
+function backend(count: number) {
+  const all = makeRows(1, count)
+  return vi.fn(async (pageNum: number, pageSize: number): Promise<PageAnswer<Row>> => ({
+    list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => ({ ...r })),
+    total: count,
+  }))
+}
+
+function mountList(props: Record<string, unknown>) {
+  return mount(PagedList as any, {
+    props,
+    attachTo: document.body,
+    slots: {
+      default: ({ rows }: { rows: Row[] }) =>
+        rows.map((row) => h('div', { class: 'row', key: row.id }, `${row.name}${row.isFollow ? ' ✓' : ''}`)),
+    },
+  })
+}
+
+/** The user scrolls to the end of the list. */
+async function scrollToEnd(wrapper: ReturnType<typeof mountList>) {
+  wrapper.findComponent(List).vm.$emit('load')
+  await flushPromises()
+}
+
+describe('PagedList', () => {
+  it('loads page 1 when shown, then each next page at the end until it holds the total', async () => {
+    const query = backend(25)
+    const wrapper = mountList({ query })
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    await scrollToEnd(wrapper)
+    await scrollToEnd(wrapper)
+    await scrollToEnd(wrapper)
+    expect(query.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(query.mock.calls.every((c) => c[1] === 10)).toBe(true)
+    expect(wrapper.findAll('.row')).toHaveLength(25)
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('asks for nothing until started when auto is off', async () => {
+    const query = backend(5)
+    const wrapper = mountList({ query, auto: false })
+    await flushPromises()
+    await scrollToEnd(wrapper)
+    expect(query).not.toHaveBeenCalled()
+    ;(wrapper.vm as any).reload()
+    await flushPromises()
+    expect(query).toHaveBeenCalledWith(1, 10)
+    expect(wrapper.findAll('.row')).toHaveLength(5)
+  })
+
+  it('never asks while hidden in an inactive tab, and starts once shown', async () => {
+    const query = backend(5)
+    const wrapper = mountList({ query, active: false })
+    await flushPromises()
+    ;(wrapper.vm as any).reload()
+    await scrollToEnd(wrapper)
+    expect(query).not.toHaveBeenCalled()
+    await wrapper.setProps({ active: true })
+    await flushPromises()
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('.row')).toHaveLength(5)
+  })
+
+  it('drops a late answer for the list the user already left', async () => {
+    const pending: Array<(answer: PageAnswer<Row>) => void> = []
+    const query = vi.fn(() => new Promise<PageAnswer<Row>>((resolve) => pending.push(resolve)))
+    const wrapper = mountList({ query })
+    await flushPromises()
+    ;(wrapper.vm as any).reload() // e.g. another tab tapped while page 1 still loads
+    await flushPromises()
+    pending[1]({ list: [{ id: 7, name: 'new tab' }], total: 1 })
+    await flushPromises()
+    pending[0]({ list: [{ id: 1, name: 'old tab' }], total: 1 })
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['new tab'])
+  })
+
+  it.each([
+    ['resolves nothing', () => Promise.resolve(null)],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('shows the error row with retry when a page %s, keeping the rows', async (_name, failing) => {
+    const ok = backend(25)
+    let fail = false
+    const query = vi.fn((n: number, s: number) => (fail ? failing() : ok(n, s)))
+    const wrapper = mountList({ query })
+    await flushPromises()
+    fail = true
+    await scrollToEnd(wrapper)
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    fail = false
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(query.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
+  it('shows the empty state only once an empty list has arrived', async () => {
+    let finish: (a: PageAnswer<Row>) => void = () => undefined
+    const wrapper = mountList({ query: () => new Promise((r) => (finish = r)) })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂无数据')
+    finish({ list: [], total: 0 })
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('没有更多了')
+    const silent = mountList({ query: async () => ({ list: [], total: 0 }), emptyText: '' })
+    await flushPromises()
+    expect(silent.find('.van-empty').exists()).toBe(false)
+  })
+
+  it('clear() forgets the rows and asks for nothing until reloaded', async () => {
+    const query = backend(25)
+    const wrapper = mountList({ query })
+    await flushPromises()
+    ;(wrapper.vm as any).clear()
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    await scrollToEnd(wrapper)
+    expect(query).toHaveBeenCalledTimes(1)
+  })
+
+  it('redraws a row that its own component changed in place', async () => {
+    const wrapper = mountList({ query: backend(2) })
+    await flushPromises()
+    const held = (wrapper.vm as any).rows as Row[]
+    held[0].isFollow = 1
+    await nextTick()
+    expect(wrapper.findAll('.row')[0].text()).toBe('row 1 ✓')
+  })
+
+  it('in chat mode puts older pages above and live records below', async () => {
+    // a history of 15 messages, page 1 the newest, each page in display order
+    const all = makeRows(1, 15)
+    const query = vi.fn(async (pageNum: number, pageSize: number) => {
+      const end = all.length - (pageNum - 1) * pageSize
+      const start = Math.max(0, end - pageSize)
+      return { list: all.slice(start, end), finished: start === 0 }
+    })
+    const Host = defineComponent({
+      setup() {
+        const pager = ref<any>(null)
+        return () => h(PagedList as any, { ref: pager, query, mode: 'chat', rowKey: 'id' }, {
+          default: ({ rows }: { rows: Row[] }) => rows.map((row) => h('div', { class: 'row', key: row.id }, String(row.id))),
+        })
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    const pager = wrapper.findComponent(PagedList as any)
+    ;(pager.vm as any).loadMore()
+    await flushPromises()
+    ;(pager.vm as any).append({ id: 16, name: 'live' })
+    await nextTick()
+    expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(makeRows(1, 16).map((r) => r.id))
+    ;(pager.vm as any).loadMore()
+    await flushPromises()
+    expect(query).toHaveBeenCalledTimes(2)
+  })
+})
