@@ -145,3 +145,76 @@ export interface ProviderSignInService {
   login(provider: ProviderId): Promise<ProviderLoginResult>
   getUserInfo(provider: ProviderId): Promise<ProviderProfile>
 }
+
+// ---- additions of the runtime layer ----
+
+/** What the app hooks receive at launch. */
+export interface LaunchOptions {
+  path: string
+  query: Query
+}
+
+export interface DockedWindowStyle {
+  /** CSS length, e.g. "50px" */
+  height?: string
+  background?: string
+  dock?: 'bottom'
+}
+
+export interface DockedWindow {
+  readonly id: string
+  setStyle(style: DockedWindowStyle): void
+  show(): void
+  hide(): void
+}
+
+export type PrivacyState = 'unknown' | 'agreed' | 'disagreed'
+
+export interface PrivacyService {
+  /** the platform's record of the user's answer to the privacy terms */
+  getState(): PrivacyState
+  agree(): void
+  refuse(): void
+}
+
+export interface SplashScreenService {
+  hide(): Promise<void>
+  isShown(): boolean
+}
+
+export type OrientationLockType = 'portrait-primary'
+
+export interface OrientationService {
+  lock(orientation: OrientationLockType): Promise<void>
+}
+
+export type KeyboardHeightHandler = (height: number) => void
+
+export interface KeyboardService {
+  /** calls the handler with the keyboard height in px (0 when it closes); returns the unsubscribe */
+  onHeightChange(handler: KeyboardHeightHandler): () => void
+}
+
+export interface ToastService {
+  show(options: ToastOptions): void
+  hide(): void
+}
+
+export interface LoadingService {
+  show(options?: LoadingOptions): void
+  hide(): void
+}
+
+export interface ModalService {
+  show(options: ModalOptions): Promise<ModalResult>
+}
+
+export interface ActionSheetService {
+  /** resolves with the chosen row; rejects with { errMsg } when the sheet is cancelled */
+  show(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+/** Rejection of a refused screen-stack operation or a cancelled dialog. */
+export interface RuntimeFailure {
+  errMsg: string
+}

@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import App from './App.vue'
+import { handleBackToPage } from './app-methods'
+import { createAppI18n } from './locale'
+import { getSystemInfo } from './runtime'
+import { createAppStore } from './store'
+
+function silenceConsole(): void {
+  const silent = () => undefined
+  console.log = silent
+  console.info = silent
+  console.debug = silent
+  console.warn = silent
+  console.error = silent
+}
+
+async function main(): Promise<void> {
+  // Without a configured backend the embedded stand-in answers every call. The
+  // condition is fixed at build time, so a build with a backend holds no stand-in code.
+  if (!import.meta.env.VITE_API_SERVER_URL) {
+    await (await import('@standin/browser')).startStandinWorker()
+  }
+
+  const app = createApp(App)
+  // 1. the back method of every screen
+  app.config.globalProperties.handleBackToPage = handleBackToPage
+  // 2. translation in the system's locale
+  const i18n = createAppI18n(getSystemInfo().language)
+  // 3. no console output in use; development and test builds keep it
+  if (import.meta.env.PROD && import.meta.env.MODE === 'production') silenceConsole()
+  // 4. the control kit: Vant components are imported where used; its base styles load above
+  // 5. translation, store, mount
+  app.use(i18n)
+  app.use(createAppStore())
+  app.mount('#app')
+}
+
+void main()

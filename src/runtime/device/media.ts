@@ -1,0 +1,75 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import type { MediaService, PickedFile } from '../definitions'
+import { overlayTarget } from '../frame'
+
+/** Asks the user for files through a file input; rejects with { errMsg } when nothing is picked. */
+function pickFiles(action: string, accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    const finish = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      finish()
+      if (files.length === 0) reject({ errMsg: `${action}:fail cancel` })
+      else resolve(files)
+    })
+    input.addEventListener('cancel', () => {
+      finish()
+      reject({ errMsg: `${action}:fail cancel` })
+    })
+    input.click()
+  })
+}
+
+function imageSize(path: string): Promise<{ width?: number; height?: number }> {
+  return new Promise((resolve) => {
+    const image = new Image()
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight })
+    image.onerror = () => resolve({})
+    image.src = path
+  })
+}
+
+function videoFacts(path: string): Promise<{ width?: number; height?: number; duration?: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => resolve({ width: video.videoWidth, height: video.videoHeight, duration: video.duration })
+    video.onerror = () => resolve({})
+    video.src = path
+  })
+}
+
+function describe(file: File): PickedFile {
+  return { path: URL.createObjectURL(file), file, name: file.name, size: file.size, type: file.type }
+}
+
+export const media: MediaService = {
+  async chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
+    const camera = sourceType.length === 1 && sourceType[0] === 'camera'
+    const files = (await pickFiles('chooseImage', 'image/*', count > 1, camera)).slice(0, count)
+    return Promise.all(
+      files.map(async (file) => {
+        const picked = describe(file)
+        return { ...picked, ...(await imageSize(picked.path)) }
+      }),
+    )
+  },
+  async chooseVideo({ sourceType = ['album', 'camera'] }) {
+    const camera = sourceType.length === 1 && sourceType[0] === 'camera'
+    const [file] = await pickFiles('chooseVideo', 'video/*', false, camera)
+    const picked = describe(file as File)
+    return { ...picked, ...(await videoFacts(picked.path)) }
+  },
+  previewImage({ urls, current }) {
+    const startPosition = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
+    showImagePreview({ images: urls, startPosition, teleport: overlayTarget() })
+  },
+}

@@ -1,0 +1,17 @@
+import type { PrivacyService, PrivacyState } from '../definitions'
+
+// The platform keeps the user's answer to the privacy terms for the running app;
+// the app keeps its own refusal flag in storage.
+let state: PrivacyState = 'unknown'
+
+export const privacy: PrivacyService = {
+  getState() {
+    return state
+  },
+  agree() {
+    state = 'agreed'
+  },
+  refuse() {
+    state = 'disagreed'
+  },
+}

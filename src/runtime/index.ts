@@ -1,0 +1,47 @@
+// The phone runtime as the screens see it. Screens, components, the store and
+// the API layer reach the platform only through these exports.
+export type * from './definitions'
+
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  preloadPage,
+} from './screens/stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  useScreen,
+  useScreenKind,
+} from './screens/context'
+export { getDockedWindow } from './screens/docked'
+export { default as ScreenHost } from './ScreenHost.vue'
+
+export { rpx } from './rpx'
+export { storage } from './storage'
+export { events } from './events'
+export { toast, loading } from './ui/toast'
+export { modal } from './ui/modal'
+export { actionSheet } from './ui/action-sheet'
+export { getSystemInfo } from './system-info'
+export { splashScreen } from './device/splash-screen'
+export { orientation } from './device/orientation'
+export { keyboard } from './device/keyboard'
+export { privacy } from './device/privacy'
+export { restartApp, quitApp } from './device/app-control'
+export { makePhoneCall } from './device/phone'
+export { media } from './device/media'
+export { providerSignIn } from './device/provider-sign-in'
+export { appOrigin, documentAddress, isNativeShell, platformName } from './platform'
+
+/** The platform tab bar never shows; the tab screens ask to hide it and nothing needs doing. */
+export async function hideTabBar(_options?: { animation?: boolean }): Promise<void> {}

@@ -1,0 +1,28 @@
+import type { SystemInfo } from '../definitions'
+import { isNativeShell } from '../platform'
+import { buildSystemInfo, readSafeAreaInsets, webDeviceFacts, type DeviceFacts } from './web'
+
+let facts: DeviceFacts | null = null
+
+/**
+ * Reads the device facts that only come asynchronously (native shell). Called
+ * once before the first screen opens; getSystemInfo works before it, too.
+ */
+export async function prepareSystemInfo(): Promise<void> {
+  if (!isNativeShell()) {
+    facts = webDeviceFacts()
+    return
+  }
+  try {
+    const { nativeDeviceFacts } = await import('./native')
+    facts = await nativeDeviceFacts()
+  } catch (failure) {
+    console.error('device facts unavailable', failure)
+    facts = webDeviceFacts()
+  }
+}
+
+/** Window and device facts, the sizes read fresh on every call. */
+export function getSystemInfo(): SystemInfo {
+  return buildSystemInfo(facts ?? webDeviceFacts(), readSafeAreaInsets())
+}

@@ -1,0 +1,43 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+import type { ActionSheetOptions, ActionSheetService, RuntimeFailure } from '../definitions'
+import { overlayTarget } from '../frame'
+
+export const actionSheet: ActionSheetService = {
+  show(options: ActionSheetOptions) {
+    return new Promise<{ tapIndex: number }>((resolve, reject) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const shown = ref(true)
+      let settled = false
+      const settle = (tapIndex: number | null) => {
+        if (settled) return
+        settled = true
+        shown.value = false
+        if (tapIndex === null) reject({ errMsg: 'showActionSheet:fail cancel' } satisfies RuntimeFailure)
+        else resolve({ tapIndex })
+      }
+      const app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: shown.value,
+            actions: options.itemList.map((name) => ({ name })),
+            cancelText: options.cancelText ?? '取消',
+            closeOnClickAction: true,
+            teleport: overlayTarget(),
+            onSelect: (_action: unknown, index: number) => settle(index),
+            onCancel: () => settle(null),
+            'onUpdate:show': (value: boolean) => {
+              if (!value) settle(null)
+            },
+            onClosed: () => {
+              app.unmount()
+              host.remove()
+            },
+          }),
+      })
+      app.mount(host)
+    })
+  },
+}
