@@ -51,7 +51,7 @@ function backend(answers: Record<string, { status?: number; body: object } | 'ne
   standinServer.use(
     http.post('*', async ({ request }) => {
       const path = new URL(request.url).pathname.replace(/^\/standin-api/, '')
-      const body = await request.json().catch(() => undefined)
+      const body: any = await request.json().catch(() => undefined)
       calls.push({ path, body })
       const answer = answers[path]
       if (answer === 'network') return HttpResponse.error()
