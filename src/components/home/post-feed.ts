@@ -22,6 +22,7 @@ export interface HomePostQuery {
   /** the number 1 until a tab is tapped, then the tab's value as text */
   searchType: number | string
   postBarId: number | string
+  [key: string]: unknown
 }
 
 export interface PostPageAnswer {
@@ -38,7 +39,7 @@ export interface HomePostFeedDeps {
   pageFailed?: () => void
 }
 
-type BarLike = { id?: number | string | null; [key: string]: unknown } | null | undefined
+type BarLike = { id?: number | string | null } | null | undefined
 
 /** A bar record counts as another bar only when it has an id that differs. */
 export function isAnotherBar(next: BarLike, previous: BarLike): boolean {
@@ -92,7 +93,7 @@ export function createHomePostFeed(deps: HomePostFeedDeps) {
   }
 
   /** Called with the store's bar whenever it changes, also inside. */
-  function handleBarChange(next: BarLike, previous: BarLike): void {
+  function handleBarChange<T extends BarLike>(next: T, previous: BarLike): void {
     if (!isAnotherBar(next, previous)) return
     postDataList.searchQuery.postBarId = next!.id as number | string
     restart()

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createAppStore } from '@/store'
+import type { PostInfo } from '@/api/types'
+import PagedList from '../paged-list/PagedList.vue'
+import PostList from './PostList.vue'
+
+function post(id: number): PostInfo {
+  return { id, uid: 1, nickname: `u${id}`, title: `title ${id}`, content: '', attachmentUrls: [], isLike: 0, likeNum: 0, isFollow: 0, commentNum: 0 }
+}
+
+const ALL = Array.from({ length: 25 }, (_, i) => post(i + 1))
+
+/**
+ * A screen as the home tab drives the list: on changePage it empties its page
+ * when page 1 is wanted, then sets the page's rows and the total once they
+ * "arrive" (released by the test, or at once).
+ */
+function mountScreen(options: { failPages?: number[]; hold?: boolean } = {}) {
+  const asked: number[] = []
+  const held: (() => void)[] = []
+  const Screen = defineComponent({
+    setup(_, { expose }) {
+      const list = ref<PostInfo[]>([])
+      const total = ref(0)
+      const postList = ref<InstanceType<typeof PostList> | null>(null)
+      function onChangePage(pageNum: number) {
+        asked.push(pageNum)
+        if (pageNum === 1) list.value = []
+        const arrive = () => {
+          if (options.failPages?.includes(pageNum)) {
+            postList.value?.handlePageFailed()
+            return
+          }
+          list.value = ALL.slice((pageNum - 1) * 10, pageNum * 10)
+          total.value = ALL.length
+        }
+        if (options.hold) held.push(arrive)
+        else void Promise.resolve().then(arrive)
+      }
+      expose({ reload: () => postList.value?.handleReloadData() })
+      return () => h(PostList, { ref: postList, value: list.value, total: total.value, onChangePage })
+    },
+  })
+  const wrapper = mount(Screen, { attachTo: document.body, global: { plugins: [createAppStore()] } })
+  const pager = () => wrapper.findComponent(PagedList).vm as unknown as { loadMore(): void; status: string; rows: PostInfo[] }
+  return { wrapper, asked, held, pager, reload: () => (wrapper.vm as unknown as { reload(): void }).reload() }
+}
+
+describe('PostList', () => {
+  it('asks for nothing until the screen starts it', async () => {
+    const { asked, wrapper } = mountScreen()
+    await flushPromises()
+    expect(asked).toEqual([])
+    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(0)
+  })
+
+  it('pages through 25 posts as 10, 10 and 5, then stops asking', async () => {
+    const { asked, wrapper, pager, reload } = mountScreen()
+    reload()
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(10)
+    pager().loadMore()
+    await flushPromises()
+    pager().loadMore()
+    await flushPromises()
+    pager().loadMore()
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3])
+    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(25)
+    expect(pager().status).toBe('done')
+    expect(wrapper.text()).toContain('title 25')
+  })
+
+  it('does not take the page the screen empties before page 1 as the answer', async () => {
+    const { held, wrapper, pager, reload } = mountScreen({ hold: true })
+    reload()
+    await flushPromises()
+    await nextTick()
+    expect(pager().status).toBe('loading')
+    held.shift()!()
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(10)
+  })
+
+  it('a reload forgets the rows and asks for page 1 again', async () => {
+    const { asked, wrapper, pager, reload } = mountScreen()
+    reload()
+    await flushPromises()
+    pager().loadMore()
+    await flushPromises()
+    reload()
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 1])
+    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(10)
+  })
+
+  it('a page that does not come shows the retry row, and retrying asks for that page again', async () => {
+    const { asked, wrapper, pager, reload } = mountScreen({ failPages: [2] })
+    reload()
+    await flushPromises()
+    pager().loadMore()
+    await flushPromises()
+    expect(pager().status).toBe('error')
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(10)
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 2])
+  })
+})
