@@ -1,0 +1,301 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import type { PostInfo } from '@/api/types'
+import { createAppStore, useStore } from '@/store'
+import { clearAllCache } from '@/utils/storage'
+import { showTips } from '@/utils/system'
+import { jumpToPage } from '@/utils/url'
+import { media } from '@/runtime'
+import { Dialog } from 'vant'
+import ConvertImage from '../convert-image/ConvertImage.vue'
+import PostItem from './PostItem.vue'
+import { answerPath, deferred } from './test-backend'
+
+vi.mock('@/utils/url', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/url')>()),
+  jumpToPage: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/utils/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/system')>()),
+  showTips: vi.fn(),
+}))
+
+const LOGIN = '/pages/login/login/login'
+const DETAIL = '/pages/post/post-detail/post-detail'
+
+function makePost(overrides: Partial<PostInfo> = {}): PostInfo {
+  return reactive({
+    id: 11,
+    postId: 501,
+    uid: 7,
+    avatar: '',
+    nickname: '小林',
+    type: 1,
+    lastUpdateTime: '2024-05-01 10:00',
+    isTop: 0,
+    title: '生日快乐',
+    content: '同一天出生的朋友们好',
+    attachmentUrls: [],
+    isLike: 0,
+    likeNum: 4,
+    isFollow: 0,
+    commentNum: 2,
+    ...overrides,
+  }) as PostInfo
+}
+
+function mountCard(post: PostInfo, props: { isShowAction?: boolean } = {}) {
+  const pinia = createAppStore()
+  return mount(PostItem, { props: { value: post, ...props }, global: { plugins: [pinia] }, attachTo: document.body })
+}
+
+function signIn(uid = 99) {
+  const store = useStore()
+  store.setToken('test-token')
+  store.setUserInfo({ uid, myDate: '2000-01-01' })
+}
+
+function jumps() {
+  return vi.mocked(jumpToPage).mock.calls.map(([options]) => options)
+}
+
+beforeEach(() => {
+  clearAllCache()
+  vi.mocked(jumpToPage).mockClear()
+  vi.mocked(showTips).mockClear()
+  document.body.innerHTML = ''
+})
+
+describe('PostItem display', () => {
+  it.each([
+    [{ type: 2 }, '系统管理员', true],
+    [{ type: 1 }, '系统管理员', false],
+    [{ isTop: 1 }, '置顶', true],
+    [{ isTop: 0 }, '置顶', false],
+    [{ lastUpdateTime: '2024-05-01 10:00' }, '2024-05-01 10:00', true],
+  ])('%j shows "%s": %s', (overrides, text, shown) => {
+    const wrapper = mountCard(makePost(overrides as Partial<PostInfo>))
+    expect(wrapper.text().includes(text)).toBe(shown)
+  })
+
+  it('shows backend texts as text, never as markup', () => {
+    const markup = '<img src=x onerror="alert(1)"><b>bold</b>'
+    const wrapper = mountCard(makePost({ title: markup, content: markup, nickname: markup }))
+    expect(wrapper.find('.post-item__title').text()).toBe(markup)
+    expect(wrapper.find('.post-item__content').text()).toBe(markup)
+    expect(wrapper.find('b').exists()).toBe(false)
+    expect(wrapper.findAll('img').every((img) => img.attributes('src') !== 'x')).toBe(true)
+  })
+
+  it.each([
+    ['a video first', ['https://cdn.test/v/clip.mp4', 'https://cdn.test/p/a.png'], 'video'],
+    ['a video address with a query', ['https://cdn.test/v/clip.mp4?sign=1'], 'video'],
+    ['a picture then a video', ['https://cdn.test/p/a.png', 'https://cdn.test/v/clip.mp4'], 'album'],
+    ['a .webp picture', ['https://cdn.test/p/a.webp'], 'album'],
+    ['a picture named .Jpg', ['https://cdn.test/p/photo.Jpg'], 'album'],
+    ['nothing', [], 'none'],
+  ])('with %s shows %s', (_case, attachmentUrls, shown) => {
+    const wrapper = mountCard(makePost({ attachmentUrls }))
+    expect(wrapper.find('[data-testid="post-video-cover"]').exists()).toBe(shown === 'video')
+    expect(wrapper.find('[data-testid="post-album"]').exists()).toBe(shown === 'album')
+    if (shown === 'album') {
+      expect(wrapper.findAll('[data-testid="post-album"] .convert-image')).toHaveLength(attachmentUrls.length)
+    }
+  })
+
+  it('draws the video cover from the snapshot address and opens the video screen with the post id', async () => {
+    const wrapper = mountCard(makePost({ attachmentUrls: ['https://cdn.test/v/clip.mp4?sign=1'] }))
+    await flushPromises()
+    const cover = wrapper.find('[data-testid="post-video-cover"]').findComponent(ConvertImage)
+    expect(cover.props('src')).toBe('https://cdn.test/v/clip.mp4?sign=1&x-oss-process=video/snapshot,t_10000,f_jpg')
+    await wrapper.find('[data-testid="post-video-cover"]').trigger('click')
+    expect(jumps()).toEqual([{ url: '/pages/post/post-video/post-video', data: { id: 501 } }])
+  })
+
+  it('opens the full-screen preview of the tapped picture, not the detail screen', async () => {
+    const preview = vi.spyOn(media, 'previewImage').mockImplementation(() => undefined)
+    const urls = ['https://cdn.test/p/a.png', 'https://cdn.test/p/b.png']
+    const wrapper = mountCard(makePost({ attachmentUrls: urls }))
+    await wrapper.findAll('[data-testid="post-album"] .convert-image__tap')[1].trigger('click')
+    expect(preview).toHaveBeenCalledWith({ urls, current: 1 })
+    expect(jumps()).toEqual([])
+  })
+})
+
+describe('PostItem for a visitor', () => {
+  it.each([
+    ['like', '[data-testid="post-like"]'],
+    ['collect', '[data-testid="post-collect"]'],
+  ])('%s opens the sign-in screen and changes nothing', async (_action, selector) => {
+    const likes = answerPath('/user/like/like')
+    const follows = answerPath('/user/follow/follow')
+    const post = makePost()
+    const wrapper = mountCard(post)
+    await wrapper.find(selector).trigger('click')
+    await flushPromises()
+    expect(jumps()).toEqual([{ url: LOGIN }])
+    expect([likes.length, follows.length]).toEqual([0, 0])
+    expect(post).toMatchObject({ isLike: 0, likeNum: 4, isFollow: 0 })
+  })
+
+  it('"举报" in the more sheet opens the sign-in screen', async () => {
+    const wrapper = mountCard(makePost())
+    await wrapper.find('.post-item__more').trigger('click')
+    await flushPromises()
+    const entry = [...document.querySelectorAll('.van-action-sheet__item')].find((el) => el.textContent?.includes('举报'))
+    ;(entry as HTMLElement).click()
+    await flushPromises()
+    expect(jumps()).toEqual([{ url: LOGIN }])
+  })
+
+  it.each([
+    ['a card tap', '.post-item__title', 'onClick'],
+    ['the comment action', '[data-testid="post-comment"]', 'onComment'],
+  ])('%s opens the detail screen by postId without sign-in', async (_case, selector, event) => {
+    const wrapper = mountCard(makePost())
+    await wrapper.find(selector).trigger('click')
+    expect(jumps()).toEqual([{ url: DETAIL, data: { id: 501 } }])
+    expect(wrapper.emitted(event)).toHaveLength(1)
+  })
+
+  it('the avatar opens the author home only', async () => {
+    const wrapper = mountCard(makePost())
+    await wrapper.find('[data-testid="post-avatar"] .convert-image__tap').trigger('click')
+    expect(jumps()).toEqual([{ url: '/pages/main/user-home/user-home', data: { uid: 7 } }])
+    expect(wrapper.emitted('onClick')).toBeUndefined()
+  })
+})
+
+describe('PostItem toggles, signed in', () => {
+  it.each([
+    ['like', '[data-testid="post-like"]', '/user/like/like', { isLike: 0, likeNum: 4 }, { likeTargetId: 501, likeType: 2 }, '点赞成功', { isLike: 1, likeNum: 5 }],
+    ['unlike', '[data-testid="post-like"]', '/user/like/cancel', { isLike: 1, likeNum: 4 }, { likeTargetId: 501, likeType: 2 }, '取消点赞成功', { isLike: 0, likeNum: 3 }],
+    ['collect', '[data-testid="post-collect"]', '/user/follow/follow', { isFollow: 0 }, { followTargetId: 501, followType: 2 }, '收藏成功', { isFollow: 1 }],
+    ['uncollect', '[data-testid="post-collect"]', '/user/follow/cancel', { isFollow: 1 }, { followTargetId: 501, followType: 2 }, '取消收藏成功', { isFollow: 0 }],
+  ])('%s: changes the record only after the backend accepts', async (_action, selector, path, before, body, tip, after) => {
+    const answer = deferred()
+    const bodies = answerPath(path, undefined, answer.promise)
+    const post = makePost(before as Partial<PostInfo>)
+    const wrapper = mountCard(post)
+    signIn()
+    await wrapper.find(selector).trigger('click')
+    await vi.waitFor(() => expect(bodies).toEqual([body]))
+    expect(post).toMatchObject(before)
+    answer.release()
+    await vi.waitFor(() => expect(post).toMatchObject(after))
+    expect(showTips).toHaveBeenCalledWith(tip)
+  })
+
+  it('a liked post shows the filled icon and the new count', async () => {
+    answerPath('/user/like/like')
+    const wrapper = mountCard(makePost())
+    signIn()
+    await wrapper.find('[data-testid="post-like"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.emitted('onLike')).toHaveLength(1))
+    expect(wrapper.find('[data-testid="post-like"] img').attributes('src')).toBe('/static/icon_dianzan@3x.png')
+    expect(wrapper.find('[data-testid="post-like"]').text()).toBe('5')
+  })
+
+  it('a refused like changes nothing, sends no event and shows the backend message', async () => {
+    const bodies = answerPath('/user/like/like', { code: 500, msg: '操作太频繁' })
+    const post = makePost()
+    const wrapper = mountCard(post)
+    signIn()
+    await wrapper.find('[data-testid="post-like"]').trigger('click')
+    await vi.waitFor(() => expect(showTips).toHaveBeenCalledWith('操作太频繁'))
+    expect(bodies).toHaveLength(1)
+    expect(post).toMatchObject({ isLike: 0, likeNum: 4 })
+    expect(wrapper.emitted('onLike')).toBeUndefined()
+    expect(showTips).not.toHaveBeenCalledWith('点赞成功')
+  })
+
+  it('a second tap while the first like is under way sends nothing', async () => {
+    const answer = deferred()
+    const bodies = answerPath('/user/like/like', undefined, answer.promise)
+    const post = makePost()
+    const wrapper = mountCard(post)
+    signIn()
+    await wrapper.find('[data-testid="post-like"]').trigger('click')
+    await wrapper.find('[data-testid="post-like"]').trigger('click')
+    answer.release()
+    await vi.waitFor(() => expect(post.likeNum).toBe(5))
+    await flushPromises()
+    expect(bodies).toHaveLength(1)
+  })
+
+  it('acts on id when the row has no postId', async () => {
+    const bodies = answerPath('/user/follow/follow')
+    const wrapper = mountCard(makePost({ postId: undefined }))
+    signIn()
+    await wrapper.find('[data-testid="post-collect"]').trigger('click')
+    await vi.waitFor(() => expect(bodies).toEqual([{ followTargetId: 11, followType: 2 }]))
+  })
+
+  it('"举报" opens the report screen for the post', async () => {
+    const wrapper = mountCard(makePost())
+    signIn()
+    await wrapper.find('.post-item__more').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
+    await flushPromises()
+    expect(jumps()).toEqual([{ url: '/pages/post/report/report', data: { targetId: 501, targetType: 2 } }])
+  })
+})
+
+describe('PostItem delete on the detail screen', () => {
+  it.each([
+    ['a list card of the author', true, 7, false],
+    ['the detail card of another user', false, 99, false],
+    ['the detail card of the author', false, 7, true],
+  ])('"删除" on %s', (_case, isShowAction, uid, shown) => {
+    const wrapper = mountCard(makePost(), { isShowAction })
+    signIn(uid)
+    return wrapper.vm.$nextTick().then(() => {
+      expect(wrapper.find('.post-item__delete').exists()).toBe(shown)
+      expect(wrapper.find('.post-item__actions').exists()).toBe(isShowAction)
+    })
+  })
+
+  async function openDeleteDialog() {
+    const wrapper = mountCard(makePost(), { isShowAction: false })
+    signIn(7)
+    await flushPromises()
+    await wrapper.find('.post-item__delete').trigger('click')
+    await flushPromises()
+    return wrapper
+  }
+
+  function dialogButton(text: string): HTMLElement {
+    return [...document.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.includes(text))!
+  }
+
+  it('deletes by postId after the confirm, tips and reports onDelete', async () => {
+    const bodies = answerPath('/user/post/deletePost')
+    const wrapper = await openDeleteDialog()
+    expect(document.body.textContent).toContain('是否确定删除此帖子？')
+    dialogButton('确认').click()
+    await vi.waitFor(() => expect(wrapper.emitted('onDelete')).toHaveLength(1))
+    expect(bodies).toEqual([{ id: 501 }])
+    expect(showTips).toHaveBeenCalledWith('删除成功')
+  })
+
+  it('a refused delete keeps the dialog open and sends no event', async () => {
+    answerPath('/user/post/deletePost', { code: 403, msg: '无权删除' })
+    const wrapper = await openDeleteDialog()
+    dialogButton('确认').click()
+    await vi.waitFor(() => expect(showTips).toHaveBeenCalledWith('无权删除'))
+    await flushPromises()
+    expect(wrapper.emitted('onDelete')).toBeUndefined()
+    expect(wrapper.findComponent(Dialog).props('show')).toBe(true)
+  })
+
+  it('cancel closes the dialog without a request', async () => {
+    const bodies = answerPath('/user/post/deletePost')
+    const wrapper = await openDeleteDialog()
+    dialogButton('取消').click()
+    await flushPromises()
+    expect(bodies).toEqual([])
+    expect(wrapper.findComponent(Dialog).props('show')).toBe(false)
+  })
+})
