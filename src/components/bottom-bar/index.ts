@@ -1,2 +1,3 @@
 export { default as BottomBar } from './BottomBar.vue'
+export { default as DockedBottomBar } from './DockedBottomBar.vue'
 export { bottomBarEntries, entryIndexOfRoute } from './entries'
