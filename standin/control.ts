@@ -1,13 +1,24 @@
-// Failure switches: tests turn any backend path into a failing one.
+// Switches for tests: make a path fail, sign in without the sign-in screen, read SMS codes.
+import { advanceClock } from './clock'
+import { DEMO_UID, userById } from './db'
+import { lastSmsCode, openSession, type SmsPurpose } from './auth'
+
 export type FailureMode = 'business' | 'relogin' | 'http500' | 'noAnswer' | 'http401'
 
 const failures = new Map<string, FailureMode>()
 
 function normalizePath(path: string): string {
-  const bare = path.split('?')[0].replace(/^\/standin-api(?=\/)/, '')
+  let bare = path.split('?')[0]
+  try {
+    if (/^https?:\/\//.test(bare)) bare = new URL(bare).pathname
+  } catch {
+    // not an address: taken as a path
+  }
+  bare = bare.replace(/^\/?standin-api(?=\/)/, '')
   return bare.startsWith('/') ? bare : `/${bare}`
 }
 
+/** From now until `clearFailures`, every call of `path` fails in the given way. */
 export function failPath(path: string, mode: FailureMode): void {
   failures.set(normalizePath(path), mode)
 }
@@ -18,4 +29,25 @@ export function clearFailures(): void {
 
 export function failureFor(path: string): FailureMode | undefined {
   return failures.get(normalizePath(path))
+}
+
+/** A valid sign-in token of the demo account (phone 13800000000). */
+export function signInDemo(): string {
+  return signInAs(DEMO_UID)
+}
+
+export function signInAs(uid: number): string {
+  const user = userById(uid)
+  if (!user) throw new Error(`no user ${uid} in the stand-in world`)
+  return openSession(user)
+}
+
+/** The SMS code last issued for a phone and purpose, as the phone would receive it. */
+export function smsCodeFor(phone: string, purpose: SmsPurpose): string | undefined {
+  return lastSmsCode(phone, purpose)
+}
+
+/** Moves the stand-in's clock forward, for instance past the life of an SMS code. */
+export function advanceStandinClock(ms: number): void {
+  advanceClock(ms)
 }

@@ -1,6 +1,9 @@
+// The stand-in backend for tests in node.
 import { setupServer } from 'msw/node'
-import { handlers } from './handlers'
+import { resetClock } from './clock'
 import { clearFailures } from './control'
+import { resetDb } from './db'
+import { handlers } from './handlers'
 
 export const standinServer = setupServer(...handlers)
 
@@ -8,9 +11,12 @@ export const standinTestHooks = {
   start(): void {
     standinServer.listen({ onUnhandledRequest: 'bypass' })
   },
+  /** Drops per-test handlers, rebuilds the seeded world and clears every failure switch. */
   reset(): void {
     standinServer.resetHandlers()
     clearFailures()
+    resetClock()
+    resetDb()
   },
   stop(): void {
     standinServer.close()
