@@ -1,0 +1,151 @@
+/**
+ * End-to-end harness: the built app in headless Chromium, in a phone viewport.
+ *
+ * Run through `npm run test:e2e` (e2e/run.mjs builds the app, serves it on
+ * 127.0.0.1 and sets E2E_BASE_URL and CHROMIUM_PATH). Spec files are
+ * `e2e/<name>.e2e.ts`. Typical use:
+ *
+ *   import { describe, expect, it } from 'vitest'
+ *   import { TIME_ZONES, openApp, topRoute, useBrowser } from './harness'
+ *
+ *   const browser = useBrowser()                 // one Chromium per spec file
+ *   describe.each(TIME_ZONES)('in %s', (timezoneId) => {
+ *     it('opens home', async () => {
+ *       const app = await openApp(browser(), { timezoneId })
+ *       try {
+ *         expect(await topRoute(app.page)).toBe('pages/main/home/home')
+ *       } finally {
+ *         await app.close()
+ *       }
+ *     })
+ *   })
+ *
+ * openApp options: `timezoneId` (required), `route` (an address such as
+ * "/pages/post/post-detail/post-detail?id=1"; default the entry screen),
+ * `storage` (localStorage values set before the app starts, each as the JSON
+ * text the runtime storage keeps, see `storedValue`), `viewport` (default
+ * 375 x 667), `waitForRoute` (default the entry screen, or `route`; false: do
+ * not wait).
+ *
+ * Helpers: `topRoute(page)` (route of the screen on top), `topScreen(page)` (a
+ * locator inside the screen on top), `waitForTopRoute(page, route)`,
+ * `topScreenId(page)` (changes when a screen is created anew),
+ * `scrollTopScreen(page, y)` / `topScrollY(page)` (the screen's own scroll),
+ * `addressHash(page)`, `storedValue(value)`.
+ */
+import { afterAll, beforeAll } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+
+export const TIME_ZONES = ['Asia/Shanghai', 'America/Los_Angeles'] as const
+export type TimeZone = (typeof TIME_ZONES)[number]
+
+export const PHONE_VIEWPORT = { width: 375, height: 667 } as const
+export const ENTRY_ROUTE = 'pages/main/home/home'
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the e2e tests with `npm run test:e2e`')
+  return url
+}
+
+/** Launches one Chromium for the spec file; call at the top level of the file. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | null = null
+  beforeAll(async () => {
+    const executablePath = process.env.CHROMIUM_PATH
+    if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the e2e tests with `npm run test:e2e`')
+    browser = await chromium.launch({ executablePath, headless: true })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet')
+    return browser
+  }
+}
+
+export interface OpenAppOptions {
+  timezoneId: TimeZone | string
+  route?: string
+  storage?: Record<string, string>
+  viewport?: { width: number; height: number }
+  waitForRoute?: string | false
+  locale?: string
+}
+
+export interface OpenedApp {
+  page: Page
+  context: BrowserContext
+  /** messages the page wrote to its console at level error, and uncaught errors */
+  errors: string[]
+  close(): Promise<void>
+}
+
+/** The JSON text under which the runtime storage keeps a value. */
+export function storedValue(value: string | number | boolean): string {
+  return JSON.stringify(value)
+}
+
+export async function openApp(browser: Browser, options: OpenAppOptions): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    timezoneId: options.timezoneId,
+    locale: options.locale ?? 'zh-CN',
+    hasTouch: true,
+    isMobile: (options.viewport ?? PHONE_VIEWPORT).width <= 480,
+    deviceScaleFactor: 2,
+  })
+  if (options.storage) {
+    // only before the first start, so that a reload keeps what the app stored
+    await context.addInitScript((values: Record<string, string>) => {
+      if (sessionStorage.getItem('e2e-seeded')) return
+      sessionStorage.setItem('e2e-seeded', '1')
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+    }, options.storage)
+  }
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (failure) => errors.push(failure.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  const hash = options.route ? `#/${options.route.replace(/^\/+/, '')}` : ''
+  await page.goto(`${baseUrl()}${hash}`)
+  const expected = options.waitForRoute ?? (options.route ? options.route.split('?')[0] : ENTRY_ROUTE)
+  if (expected) await waitForTopRoute(page, expected)
+  return { page, context, errors, close: () => context.close() }
+}
+
+const TOP = 'section.app-screen--top'
+
+export function topScreen(page: Page): Locator {
+  return page.locator(TOP)
+}
+
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator(TOP).getAttribute('data-route')
+}
+
+export async function topScreenId(page: Page): Promise<string | null> {
+  return page.locator(TOP).getAttribute('data-screen-id')
+}
+
+export async function waitForTopRoute(page: Page, route: string, timeout = 15000): Promise<void> {
+  const bare = route.replace(/^\/+/, '').split('?')[0] ?? ''
+  await page.locator(`${TOP}[data-route="${bare}"]`).waitFor({ state: 'attached', timeout })
+}
+
+export async function addressHash(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash)
+}
+
+export async function scrollTopScreen(page: Page, y: number): Promise<void> {
+  await page.locator(`${TOP} > .app-screen__content`).evaluate((element, top) => {
+    element.scrollTop = top
+  }, y)
+}
+
+export async function topScrollY(page: Page): Promise<number> {
+  return page.locator(`${TOP} > .app-screen__content`).evaluate((element) => element.scrollTop)
+}

@@ -1,0 +1,85 @@
+// End-to-end run: build the app, serve the build on 127.0.0.1, and run the
+// e2e specs against it in the machine's Chromium.
+//
+//   node e2e/run.mjs [vitest filters...]
+//   E2E_SKIP_BUILD=1 node e2e/run.mjs    reuse the existing dist/
+import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { requireChromium } from '../scripts/find-chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const bin = (name) => join(root, 'node_modules/.bin', name)
+
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)))
+  })
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitForServer(url, child, timeoutMs = 30000) {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('the preview server stopped')
+    try {
+      const answer = await fetch(url)
+      if (answer.ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error(`the preview server did not answer at ${url}`)
+}
+
+const chromiumPath = requireChromium()
+
+if (!process.env.E2E_SKIP_BUILD) {
+  // the e2e run always uses the embedded stand-in backend
+  const built = await run(bin('vite'), ['build', '--logLevel', 'warn'], { VITE_API_SERVER_URL: '' })
+  if (built !== 0) process.exit(built)
+}
+
+const port = await freePort()
+const baseUrl = `http://127.0.0.1:${port}/`
+const preview = spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+const stopPreview = () => {
+  if (preview.exitCode === null) preview.kill('SIGTERM')
+}
+process.on('exit', stopPreview)
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopPreview()
+    process.exit(130)
+  })
+}
+
+let code = 1
+try {
+  await waitForServer(baseUrl, preview)
+  code = await run(bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+    E2E_BASE_URL: baseUrl,
+    CHROMIUM_PATH: chromiumPath,
+  })
+} catch (failure) {
+  console.error(failure instanceof Error ? failure.message : failure)
+} finally {
+  stopPreview()
+}
+process.exit(code)
