@@ -41,7 +41,7 @@ export { restartApp, quitApp } from './device/app-control'
 export { makePhoneCall } from './device/phone'
 export { media } from './device/media'
 export { providerSignIn } from './device/provider-sign-in'
-export { appOrigin, documentAddress, isNativeShell, platformName } from './platform'
+export { appOrigin, documentAddress, isNativeShell, platformName, isEmbeddedWindow, setPlatformTitle, copyText } from './platform'
 
 /** The platform tab bar never shows; the tab screens ask to hide it and nothing needs doing. */
 export async function hideTabBar(_options?: { animation?: boolean }): Promise<void> {}

@@ -19,3 +19,18 @@ export function appOrigin(): string {
 export function documentAddress(): string {
   return window.location.href
 }
+
+/** True when the app's window is framed by another page. */
+export function isEmbeddedWindow(): boolean {
+  return window.self !== window.top
+}
+
+/** Puts the title in the platform's title bar (the browser's, in the web build). */
+export function setPlatformTitle(title: string): void {
+  document.title = title
+}
+
+/** Copies the text to the system clipboard. */
+export async function copyText(text: string): Promise<void> {
+  await navigator.clipboard.writeText(text)
+}
