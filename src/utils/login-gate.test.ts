@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const store = vi.hoisted(() => ({ isLogin: false }))
+vi.mock('@/store', () => ({ useStore: () => store }))
+const jump = vi.hoisted(() => vi.fn(async (_o: unknown) => undefined))
+vi.mock('@/utils/url', () => ({ jumpToPage: jump }))
+
+import { jumpToLoginOrOtherPage } from './login-gate'
+
+beforeEach(() => jump.mockClear())
+
+describe('login gate', () => {
+  it('a visitor gets the sign-in screen and the callback does not run', () => {
+    store.isLogin = false
+    const callback = vi.fn()
+    jumpToLoginOrOtherPage(callback)
+    expect(callback).not.toHaveBeenCalled()
+    expect(jump).toHaveBeenCalledWith({ url: '/pages/login/login/login' })
+  })
+
+  it('a signed-in user runs the callback, plain or asynchronous, and no screen opens', async () => {
+    store.isLogin = true
+    const plain = vi.fn()
+    const later = vi.fn(async () => undefined)
+    jumpToLoginOrOtherPage(plain)
+    jumpToLoginOrOtherPage(later)
+    expect(plain).toHaveBeenCalledTimes(1)
+    expect(later).toHaveBeenCalledTimes(1)
+    expect(jump).not.toHaveBeenCalled()
+  })
+})
