@@ -2,7 +2,7 @@
 import { setupWorker } from 'msw/browser'
 import { resetClock } from './clock'
 import { advanceStandinClock, clearFailures, failPath, signInAs, signInDemo, smsCodeFor } from './control'
-import { resetDb, type Scenario } from './db'
+import { db, resetDb, type Scenario } from './db'
 import { handlers } from './handlers'
 
 export interface StandinHook {
@@ -21,20 +21,55 @@ declare global {
   }
 }
 
+// The world lives in the page and is rebuilt on every load; the sign-in sessions are kept for the
+// tab, so a token stored by the app (or handed out by the hook) still works after a reload.
+const SESSIONS_KEY = 'standin.sessions'
+
+function saveSessions(): void {
+  try {
+    sessionStorage.setItem(SESSIONS_KEY, JSON.stringify([...db.sessions]))
+  } catch {
+    // storage unavailable: sessions last as long as the page
+  }
+}
+
+function restoreSessions(): void {
+  try {
+    const saved = JSON.parse(sessionStorage.getItem(SESSIONS_KEY) ?? '[]')
+    if (Array.isArray(saved)) {
+      for (const entry of saved) {
+        if (Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number') db.sessions.set(entry[0], entry[1])
+      }
+    }
+  } catch {
+    // nothing usable saved
+  }
+}
+
+const persisting =
+  <A extends unknown[], R>(fn: (...args: A) => R) =>
+  (...args: A): R => {
+    const result = fn(...args)
+    saveSessions()
+    return result
+  }
+
 export async function startStandinWorker(): Promise<void> {
+  restoreSessions()
   window.__standin = {
-    signInDemo,
-    signInAs,
+    signInDemo: persisting(signInDemo),
+    signInAs: persisting(signInAs),
     failPath,
     clearFailures,
-    resetDb: (scenario) => {
+    resetDb: persisting((scenario?: Scenario) => {
       resetClock()
       resetDb(scenario)
-    },
+    }),
     smsCodeFor,
     advanceClock: advanceStandinClock,
   }
   const worker = setupWorker(...handlers)
+  worker.events.on('response:mocked', saveSessions)
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

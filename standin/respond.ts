@@ -61,7 +61,9 @@ async function readBody(request: Request): Promise<Record<string, any> | null> {
   if (request.method === 'GET') {
     return Object.fromEntries(new URL(request.url).searchParams)
   }
-  const text = await request.text()
+  // multipart uploads are read by their own handler
+  if ((request.headers.get('content-type') ?? '').includes('multipart/form-data')) return {}
+  const text = await request.clone().text()
   if (!text.trim()) return {}
   try {
     const parsed = JSON.parse(text)
