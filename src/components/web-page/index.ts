@@ -1,0 +1,2 @@
+export { default as WebPageFrame } from './WebPageFrame.vue'
+export { safeWebAddress } from './safe-address'
