@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { clearFailures, failPath, signInDemo, type FailureMode } from './control'
+import { db } from './db'
+import { callApi } from './testing'
+
+describe('failure switches', () => {
+  it.each<[FailureMode, number, Record<string, unknown>]>([
+    ['business', 200, { code: 1 }],
+    ['relogin', 200, { code: 401 }],
+    ['http401', 401, { code: 401 }],
+    ['http500', 500, { code: 500, msg: '服务器开小差了' }],
+  ])('%s makes the path answer HTTP %i with %o', async (mode, status, body) => {
+    failPath('/user/post/detailBar', mode)
+    const answer = await callApi('/user/post/detailBar', { startTime: '2000-01-01' })
+    expect(answer.status).toBe(status)
+    expect(answer.body).toMatchObject(body)
+    expect(answer.body.msg).toMatch(/\S/)
+    expect(answer.body.data).toBeUndefined()
+  })
+
+  it('noAnswer makes the request fail as a network error', async () => {
+    failPath('/user/info', 'noAnswer')
+    await expect(callApi('/user/info', {}, { token: signInDemo() })).rejects.toThrow()
+  })
+
+  it('switches only the named path and goes before the token check', async () => {
+    failPath('/user/post/postList', 'business')
+    expect((await callApi('/user/post/detailBar', { startTime: '2000-01-01' })).body.code).toBe(0)
+    failPath('/user/like/like', 'http500')
+    expect((await callApi('/user/like/like', { likeTargetId: 1, likeType: 2 })).status).toBe(500)
+  })
+
+  it.each(['/standin-api/user/info', 'http://127.0.0.1:5173/standin-api/user/info?_t=1', 'user/info'])(
+    'takes %s as the path /user/info',
+    async (path) => {
+      failPath(path, 'business')
+      expect((await callApi('/user/info', {}, { token: signInDemo() })).body.code).toBe(1)
+    },
+  )
+
+  it('clearFailures brings the real answers back', async () => {
+    failPath('/user/info', 'relogin')
+    clearFailures()
+    expect((await callApi('/user/info', {}, { token: signInDemo() })).body.code).toBe(0)
+  })
+})
+
+describe('the test reset', () => {
+  // these two run in order: the reset between them restores the seeded world
+  let seededPosts = 0
+  it('lets a test change the world', async () => {
+    seededPosts = db.posts.length
+    const token = signInDemo()
+    await callApi('/user/post/createPost', { title: 't', content: 'c', attachmentIds: [], postBarId: 36525 }, { token })
+    failPath('/user/post/detailBar', 'http500')
+    expect(db.posts.length).toBe(seededPosts + 1)
+  })
+
+  it('starts the next test on the seeded world with no switches and no sessions', async () => {
+    expect(db.posts.length).toBe(seededPosts)
+    expect(db.sessions.size).toBe(0)
+    expect((await callApi('/user/post/detailBar', { startTime: '2000-01-01' })).body.code).toBe(0)
+  })
+})
