@@ -140,12 +140,21 @@ export async function addressHash(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash)
 }
 
+/** Scrolls the screen on top: its own content box, or the tallest scrolling box inside it. */
 export async function scrollTopScreen(page: Page, y: number): Promise<void> {
-  await page.locator(`${TOP} > .app-screen__content`).evaluate((element, top) => {
-    element.scrollTop = top
+  await page.locator(TOP).evaluate((screen, top) => {
+    const boxes = [screen.querySelector('.app-screen__content'), ...screen.querySelectorAll('*')].filter(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement && element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+    )
+    const box = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+    if (!box) throw new Error('nothing to scroll on the top screen')
+    box.setAttribute('data-e2e-scroller', '')
+    box.scrollTop = top
   }, y)
 }
 
+/** The scroll offset of the box that scrollTopScreen scrolled last on the top screen. */
 export async function topScrollY(page: Page): Promise<number> {
-  return page.locator(`${TOP} > .app-screen__content`).evaluate((element) => element.scrollTop)
+  return page.locator(`${TOP} [data-e2e-scroller], ${TOP}[data-e2e-scroller]`).first().evaluate((element) => element.scrollTop)
 }

@@ -2,9 +2,14 @@
 // e2e specs against it in the machine's Chromium.
 //
 //   node e2e/run.mjs [vitest filters...]
-//   E2E_SKIP_BUILD=1 node e2e/run.mjs    reuse the existing dist/
+//   E2E_DIST=dist node e2e/run.mjs     serve an existing build instead of building
+//
+// Each run builds into a fresh temporary folder, so that runs side by side
+// do not overwrite each other's build.
 import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { requireChromium } from '../scripts/find-chromium.mjs'
@@ -47,20 +52,30 @@ async function waitForServer(url, child, timeoutMs = 30000) {
 
 const chromiumPath = requireChromium()
 
-if (!process.env.E2E_SKIP_BUILD) {
+const givenDist = process.env.E2E_DIST
+const outDir = givenDist ?? mkdtempSync(join(tmpdir(), 'tavrel-e2e-'))
+const removeBuild = () => {
+  if (!givenDist) rmSync(outDir, { recursive: true, force: true })
+}
+if (!givenDist) {
   // the e2e run always uses the embedded stand-in backend
-  const built = await run(bin('vite'), ['build', '--logLevel', 'warn'], { VITE_API_SERVER_URL: '' })
-  if (built !== 0) process.exit(built)
+  const built = await run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { VITE_API_SERVER_URL: '' })
+  if (built !== 0) {
+    removeBuild()
+    process.exit(built)
+  }
 }
 
 const port = await freePort()
 const baseUrl = `http://127.0.0.1:${port}/`
-const preview = spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+const previewArgs = ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir, '--bypass-lock']
+const preview = spawn(bin('vite'), previewArgs, {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
 })
 const stopPreview = () => {
   if (preview.exitCode === null) preview.kill('SIGTERM')
+  removeBuild()
 }
 process.on('exit', stopPreview)
 for (const signal of ['SIGINT', 'SIGTERM']) {

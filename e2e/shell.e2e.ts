@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import {
+  TIME_ZONES,
+  addressHash,
+  openApp,
+  scrollTopScreen,
+  topRoute,
+  topScreen,
+  topScreenId,
+  topScrollY,
+  useBrowser,
+  waitForTopRoute,
+  type OpenedApp,
+} from './harness'
+
+const HOME = 'pages/main/home/home'
+const MEMBER = 'pages/main/member/member'
+const CHOOSE_DATE = 'pages/mine/choose-date/choose-date'
+
+const browser = useBrowser()
+
+async function withApp(timezoneId: string, run: (app: OpenedApp) => Promise<void>, route?: string) {
+  const app = await openApp(browser(), { timezoneId, route })
+  try {
+    await run(app)
+  } finally {
+    await app.close()
+  }
+}
+
+describe.each(TIME_ZONES)('app shell in %s', (timezoneId) => {
+  it('launch opens the home tab at #/pages/main/home/home', () =>
+    withApp(timezoneId, async ({ page }) => {
+      expect(await topRoute(page)).toBe(HOME)
+      expect(await addressHash(page)).toBe(`#/${HOME}`)
+      // the platform tab bar never shows: the only tab bar is the app's own, inside the screen
+      expect(await page.locator('section.app-screen').count()).toBe(1)
+    }))
+
+  it('switching tabs and opening and closing a pushed screen keep the tab as it was', () =>
+    withApp(timezoneId, async ({ page }) => {
+      const homeId = await topScreenId(page)
+      await scrollTopScreen(page, 300)
+      const scrolled = await topScrollY(page)
+      expect(scrolled).toBeGreaterThan(0)
+
+      await topScreen(page).getByText('成员', { exact: true }).click()
+      await waitForTopRoute(page, MEMBER)
+      expect(await addressHash(page)).toBe(`#/${MEMBER}`)
+      await page.locator('section.app-screen--top [data-window-id="member-bar"]').getByText('首页', { exact: true }).click()
+      await waitForTopRoute(page, HOME)
+      expect(await topScreenId(page)).toBe(homeId)
+      expect(await topScrollY(page)).toBe(scrolled)
+
+      await topScreen(page).getByTestId('home-choose-date').click()
+      await waitForTopRoute(page, CHOOSE_DATE)
+      expect(await addressHash(page)).toBe(`#/${CHOOSE_DATE}`)
+      await page.goBack()
+      await waitForTopRoute(page, HOME)
+      expect(await topScreenId(page)).toBe(homeId)
+      expect(await topScrollY(page)).toBe(scrolled)
+    }))
+
+  it('a route outside the table changes nothing', () =>
+    withApp(timezoneId, async ({ page }) => {
+      const homeId = await topScreenId(page)
+      await page.evaluate(() => {
+        window.location.hash = '#/pages/not/a-route'
+      })
+      await page.waitForFunction((home) => window.location.hash === `#/${home}`, HOME)
+      expect(await topRoute(page)).toBe(HOME)
+      expect(await topScreenId(page)).toBe(homeId)
+      expect(await page.locator('section.app-screen').count()).toBe(1)
+    }))
+
+  it('an address outside the table at launch opens the entry screen', async () => {
+    const app = await openApp(browser(), { timezoneId, route: '/pages/not/a-route', waitForRoute: HOME })
+    try {
+      expect(await addressHash(app.page)).toBe(`#/${HOME}`)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('the browser back button pops one screen, and nothing on the first screen', () =>
+    withApp(timezoneId, async ({ page }) => {
+      await topScreen(page).getByTestId('home-choose-date').click()
+      await waitForTopRoute(page, CHOOSE_DATE)
+      expect(await page.locator('section.app-screen').count()).toBe(2)
+
+      await page.goBack()
+      await waitForTopRoute(page, HOME)
+      expect(await page.locator('section.app-screen').count()).toBe(1)
+
+      await page.goBack()
+      await page.waitForTimeout(300)
+      expect(await topRoute(page)).toBe(HOME)
+      expect(await addressHash(page)).toBe(`#/${HOME}`)
+      expect(page.url()).toContain('127.0.0.1')
+    }))
+})
