@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { http } from 'msw'
+import { signInDemo } from '@standin/control'
+import { standinServer } from '@standin/node'
+import { SCREEN_KEY } from '@/runtime/screens/context'
+import { fireScreenHook } from '@/runtime/screens/lifecycle'
+import { createAppStore, useStore } from '@/store'
+import { clearAllCache } from '@/utils/storage'
+import { handleEventEmit, handleOffEventListener } from '@/utils/system'
+import { jumpToPage } from '@/utils/url'
+import Home from './home.vue'
+
+vi.mock('@/utils/url', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/url')>()),
+  jumpToPage: vi.fn(() => Promise.resolve()),
+}))
+
+const SCREEN_ID = 4242
+
+enableAutoUnmount(afterEach)
+
+/** Bodies sent to a path; the stand-in still answers them. */
+function recordPath(path: string) {
+  const bodies: Record<string, unknown>[] = []
+  standinServer.use(
+    http.post(`*${path}`, async ({ request }) => {
+      bodies.push((await request.clone().json()) as Record<string, unknown>)
+    }),
+  )
+  return bodies
+}
+
+async function openHome(options: { barFirst?: boolean } = {}) {
+  const pinia = createAppStore()
+  const store = useStore()
+  if (options.barFirst) await store.getPostBarDetail(store.userInfo.myDate)
+  const posts = recordPath('/user/post/postList')
+  const bars = recordPath('/user/post/detailBar')
+  const firstPages = () => posts.filter((b) => b.pageNum === 1)
+  const wrapper = mount(Home, {
+    global: {
+      plugins: [pinia],
+      provide: { [SCREEN_KEY as symbol]: { id: SCREEN_ID, route: 'pages/main/home/home', query: {}, kind: 'native', isTab: true } },
+    },
+    attachTo: document.body,
+  })
+  fireScreenHook(SCREEN_ID, 'load', {})
+  fireScreenHook(SCREEN_ID, 'show')
+  await flushPromises()
+  const cards = () => wrapper.findAll('[data-testid="post-item"]')
+  const tab = (text: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === text)!
+  return { wrapper, store, posts, firstPages, bars, cards, tab }
+}
+
+beforeEach(() => {
+  clearAllCache()
+  vi.mocked(jumpToPage).mockClear()
+  for (const name of ['chooseDate', 'choosePostBarItem', 'publishPost']) handleOffEventListener(name)
+  document.body.innerHTML = ''
+})
+
+describe('home tab', () => {
+  it('shows the visitor date, and asks for posts only once the bar has arrived', async () => {
+    const { wrapper, store, posts, firstPages, cards } = await openHome()
+    expect(wrapper.find('[data-testid="home-solar"]').text()).toBe('公历2000年01月01日')
+    expect(wrapper.find('[data-testid="home-week"]').text()).toBe('星期六')
+    expect(posts).toEqual([])
+
+    await store.getPostBarDetail(store.userInfo.myDate)
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+    const barId = store.currentPostBarDetailInfo.id
+    expect(posts[0]).toEqual({ pageNum: 1, pageSize: 10, searchType: 1, postBarId: barId })
+    expect(firstPages()).toHaveLength(1)
+    expect(wrapper.find('[data-testid="post-bar"]').text()).toContain('帖子：25')
+  })
+
+  it('asks for page 1 at once when the bar is already there, and a bar with the same id reloads nothing', async () => {
+    const { store, firstPages, cards } = await openHome({ barFirst: true })
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+    expect(firstPages()).toHaveLength(1)
+    await store.getPostBarDetail(store.userInfo.myDate)
+    await flushPromises()
+    expect(firstPages()).toHaveLength(1)
+  })
+
+  it('a tab tap, the selected one included, reloads page 1 with that ordering as text', async () => {
+    const { firstPages, cards, tab } = await openHome({ barFirst: true })
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+    await tab('点赞').trigger('click')
+    await vi.waitFor(() => expect(firstPages()).toHaveLength(2))
+    await tab('点赞').trigger('click')
+    await vi.waitFor(() => expect(firstPages()).toHaveLength(3))
+    expect(firstPages().slice(1).map((b) => [b.pageNum, b.searchType])).toEqual([
+      [1, '3'],
+      [1, '3'],
+    ])
+    expect(tab('点赞').attributes('aria-selected')).toBe('true')
+  })
+
+  it('each tab orders the posts differently', async () => {
+    const { cards, tab } = await openHome({ barFirst: true })
+    const orders: string[] = []
+    for (const text of ['最新', '评论', '点赞', '收藏']) {
+      await tab(text).trigger('click')
+      await flushPromises()
+      await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+      orders.push(cards().slice(0, 10).map((c) => c.find('.post-item__title').text()).join('|'))
+    }
+    expect(new Set(orders).size).toBe(4)
+  })
+
+  it('chooseDate loads the bar of the new date and restarts the list on the selected tab', async () => {
+    const { store, posts, bars, cards, tab } = await openHome({ barFirst: true })
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+    await tab('点赞').trigger('click')
+    await flushPromises()
+    const before = store.currentPostBarDetailInfo.id
+    store.updateUserInfoMyDate('1998-03-21')
+    handleEventEmit('chooseDate', '1998-03-21')
+    await vi.waitFor(() => expect(store.currentPostBarDetailInfo.id).not.toBe(before))
+    await flushPromises()
+    expect(bars).toEqual([{ startTime: '1998-03-21' }])
+    expect(posts.at(-1)).toEqual({ pageNum: 1, pageSize: 10, searchType: '3', postBarId: store.currentPostBarDetailInfo.id })
+    expect(store.currentPostBarDetailInfo.startTime).toBe('1998-03-21')
+  })
+
+  it('choosePostBarItem sets the date in the store and loads that bar', async () => {
+    const { store, bars, wrapper } = await openHome({ barFirst: true })
+    handleEventEmit('choosePostBarItem', '1998-03-21')
+    await vi.waitFor(() => expect(bars).toEqual([{ startTime: '1998-03-21' }]))
+    expect(store.userInfo.myDate).toBe('1998-03-21')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="home-solar"]').text()).toBe('公历1998年03月21日')
+  })
+
+  it('publishPost restarts the list at page 1', async () => {
+    const { firstPages, cards } = await openHome({ barFirst: true })
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+    handleEventEmit('publishPost')
+    await vi.waitFor(() => expect(firstPages()).toHaveLength(2))
+    expect(firstPages()[1]).toMatchObject({ pageNum: 1, searchType: 1 })
+  })
+
+  it('keeps one listener per event over several shows, and arms it again after its event', async () => {
+    const { bars } = await openHome({ barFirst: true })
+    fireScreenHook(SCREEN_ID, 'show')
+    fireScreenHook(SCREEN_ID, 'show')
+    handleEventEmit('chooseDate')
+    await flushPromises()
+    expect(bars).toHaveLength(1)
+    handleEventEmit('chooseDate')
+    await flushPromises()
+    expect(bars).toHaveLength(1)
+    fireScreenHook(SCREEN_ID, 'show')
+    handleEventEmit('chooseDate')
+    await flushPromises()
+    expect(bars).toHaveLength(2)
+  })
+
+  it.each([
+    ['before the bar has arrived', false, false, []],
+    ['for a visitor', true, false, [{ url: '/pages/login/login/login' }]],
+    ['when signed in', true, true, ['publish']],
+  ])('the add icon %s', async (_case, barFirst, signedIn, expected) => {
+    if (signedIn) clearAllCache()
+    const { wrapper, store } = await openHome({ barFirst })
+    if (signedIn) store.setToken(signInDemo())
+    await wrapper.find('[data-testid="home-publish"] .convert-image__tap').trigger('click')
+    const publish = { url: '/pages/post/publish-post/publish-post', data: { postBarId: store.currentPostBarDetailInfo.id } }
+    expect(vi.mocked(jumpToPage).mock.calls.map(([o]) => o)).toEqual(expected.map((e) => (e === 'publish' ? publish : e)))
+  })
+
+  it('the date icon opens the date chooser without sign-in', async () => {
+    const { wrapper } = await openHome()
+    await wrapper.find('[data-testid="home-choose-date"] .convert-image__tap').trigger('click')
+    expect(vi.mocked(jumpToPage)).toHaveBeenCalledWith({ url: '/pages/mine/choose-date/choose-date', data: {} })
+  })
+
+  it('collecting the bar changes its counter once and reloads nothing', async () => {
+    const { wrapper, store, firstPages, cards } = await openHome({ barFirst: true })
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+    store.setToken(signInDemo())
+    // the signed-in user's view of the same bar: same id, so the list stays
+    await store.getPostBarDetail(store.userInfo.myDate)
+    const { followNum, isFollow } = store.currentPostBarDetailInfo
+    const button = () => wrapper.find('[data-testid="post-bar-collect"]')
+    await button().trigger('click')
+    await vi.waitFor(() => expect(button().text()).toBe(isFollow ? '收藏' : '已收藏'))
+    expect(store.currentPostBarDetailInfo.followNum).toBe(followNum + (isFollow ? -1 : 1))
+    await flushPromises()
+    expect(firstPages()).toHaveLength(1)
+  })
+})
