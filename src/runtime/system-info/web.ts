@@ -23,8 +23,22 @@ export function factsFromUserAgent(userAgent: string): Pick<DeviceFacts, 'osName
   return { osName: 'Web', osVersion: '' }
 }
 
+declare global {
+  interface Window {
+    /** set before load by end-to-end tests: device facts a browser cannot report */
+    __TAVREL_TEST__?: { device?: Partial<DeviceFacts> }
+  }
+}
+
 export function webDeviceFacts(): DeviceFacts {
   const { osName, osVersion } = factsFromUserAgent(navigator.userAgent)
+  return {
+    ...webDefaults(osName, osVersion),
+    ...window.__TAVREL_TEST__?.device,
+  }
+}
+
+function webDefaults(osName: string, osVersion: string): DeviceFacts {
   return {
     platform: 'web',
     osName,
