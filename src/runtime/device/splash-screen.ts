@@ -7,6 +7,8 @@ let shown = true
 export const splashScreen: SplashScreenService = {
   async hide() {
     shown = false
+    // lets end-to-end runs see that start-up closed it
+    if (typeof document !== 'undefined') document.documentElement.dataset.splash = 'hidden'
     if (!isNativeShell()) return
     const { SplashScreen } = await import('@capacitor/splash-screen')
     await SplashScreen.hide()
