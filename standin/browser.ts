@@ -2,7 +2,7 @@
 import { setupWorker } from 'msw/browser'
 import { resetClock } from './clock'
 import { advanceStandinClock, clearFailures, failPath, signInAs, signInDemo, smsCodeFor } from './control'
-import { db, resetDb, type Scenario } from './db'
+import { db, resetDb, type Scenario, type WorldOptions } from './db'
 import { handlers } from './handlers'
 
 export interface StandinHook {
@@ -10,7 +10,7 @@ export interface StandinHook {
   signInAs: typeof signInAs
   failPath: typeof failPath
   clearFailures: typeof clearFailures
-  resetDb: (scenario?: Scenario) => void
+  resetDb: (scenario?: Scenario, options?: WorldOptions) => void
   smsCodeFor: typeof smsCodeFor
   advanceClock: typeof advanceStandinClock
 }
@@ -61,9 +61,9 @@ export async function startStandinWorker(): Promise<void> {
     signInAs: persisting(signInAs),
     failPath,
     clearFailures,
-    resetDb: persisting((scenario?: Scenario) => {
+    resetDb: persisting((scenario?: Scenario, options?: WorldOptions) => {
       resetClock()
-      resetDb(scenario)
+      resetDb(scenario, options)
     }),
     smsCodeFor,
     advanceClock: advanceStandinClock,

@@ -216,11 +216,16 @@ export function newId(): number {
   return db.nextId
 }
 
+export interface WorldOptions {
+  /** posts in the bar of 2000-01-01 (25 unless asked otherwise; more for scrolling benchmarks) */
+  mainBarPosts?: number
+}
+
 /** Rebuilds the seeded world. 'member' (the default) gives the demo account its own posts,
  * comments, follows, fans, history and notices; 'visitor' leaves the demo account fresh. */
-export function resetDb(scenario: Scenario = 'member'): void {
+export function resetDb(scenario: Scenario = 'member', options: WorldOptions = {}): void {
   Object.assign(db, emptyDb(scenario))
-  seedWorld(scenario)
+  seedWorld(scenario, Math.max(25, Math.floor(options.mainBarPosts ?? 25)))
 }
 
 // ---- lookups used by the handlers ----
@@ -298,7 +303,7 @@ function place(i: number) {
   return { province, provinceName, city, cityName, country, countryName }
 }
 
-function seedWorld(scenario: Scenario): void {
+function seedWorld(scenario: Scenario, mainBarPosts: number): void {
   const rand = seededRandom(20000101)
   const t0 = now()
   const avatars = Array.from({ length: 12 }, (_, i) => media(`avatar-${i + 1}.png`, 'image', 160, 160))
@@ -347,14 +352,14 @@ function seedWorld(scenario: Scenario): void {
   }
   addPost({ barId: mainBar, uid: ADMIN_UID, type: 2, isTop: 1, ...ADMIN_POSTS[0], attachmentIds: [pictures[0]], createdAt: t0 - 60 * DAY })
   addPost({ barId: mainBar, uid: ADMIN_UID, type: 2, isTop: 0, ...ADMIN_POSTS[1], attachmentIds: [], createdAt: t0 - 20 * DAY - 3 * HOUR })
-  for (let k = 0; k < 23; k++) {
+  for (let k = 0; k < mainBarPosts - 2; k++) {
     const pics = k === 4 ? [clip] : k % 3 === 0 ? [] : sample(rand, pictures, intBetween(rand, 1, 4))
     addPost({
       barId: mainBar,
       uid: mainAuthors[k % mainAuthors.length],
       type: 1,
       isTop: k === 7 ? 1 : 0,
-      ...POST_TEXTS[k],
+      ...POST_TEXTS[k % 23],
       attachmentIds: pics,
       createdAt: t0 - k * 17 * HOUR - intBetween(rand, 1, 600) * 60_000,
     })

@@ -98,6 +98,15 @@ describe('the posts of the bar of 2000-01-01', () => {
     expect(reordered.findIndex((r) => r.id === last.id)).toBeLessThan(unpinned(byCollections).length - 1)
   })
 
+  it('can be grown for scrolling benchmarks', async () => {
+    resetDb('visitor', { mainBarPosts: 200 })
+    const { id, postNum } = (await bar(MAIN_DATE)).data
+    expect(postNum).toBe(200)
+    const last = await page(id, 20, '2')
+    expect(last).toMatchObject({ total: 200, list: expect.any(Array) })
+    expect(last.list).toHaveLength(10)
+  })
+
   it('refuses an unknown order and answers an unknown bar with no rows', async () => {
     const { id } = (await bar(MAIN_DATE)).data
     expect((await callApi('/user/post/postList', { pageNum: 1, pageSize: 10, searchType: 9, postBarId: id })).body.code).not.toBe(0)

@@ -8,12 +8,15 @@ import { barMembers, barView, constellationView, postCounts, postView, signOf, u
 const newestFirst = (a: PostRow, b: PostRow) => b.createdAt - a.createdAt || b.id - a.id
 
 /** searchType 1 newest, 2 most commented, 3 most liked, 4 most collected; pinned posts lead. */
-function postOrder(searchType: number) {
-  const key = (post: PostRow) => {
-    const counts = postCounts(post)
-    return searchType === 2 ? counts.commentNum : searchType === 3 ? counts.likeNum : searchType === 4 ? counts.collectNum : 0
-  }
-  return (a: PostRow, b: PostRow) => b.isTop - a.isTop || key(b) - key(a) || newestFirst(a, b)
+function sortPosts(posts: PostRow[], searchType: number): PostRow[] {
+  const keys = new Map(
+    posts.map((post) => {
+      const counts = postCounts(post)
+      const key = searchType === 2 ? counts.commentNum : searchType === 3 ? counts.likeNum : searchType === 4 ? counts.collectNum : 0
+      return [post, key]
+    }),
+  )
+  return posts.sort((a, b) => b.isTop - a.isTop || keys.get(b)! - keys.get(a)! || newestFirst(a, b))
 }
 
 function removePost(post: PostRow): void {
@@ -30,7 +33,7 @@ export const postHandlers = [
     const searchType = body.searchType === undefined || body.searchType === '' ? 1 : Number(body.searchType)
     if (![1, 2, 3, 4].includes(searchType)) return fail('排序方式不正确')
     const barId = toId(body.postBarId)
-    const rows = barId ? db.posts.filter((p) => p.barId === barId).sort(postOrder(searchType)) : []
+    const rows = barId ? sortPosts(db.posts.filter((p) => p.barId === barId), searchType) : []
     return paged(rows.map((p) => postView(origin, viewer, p)), body)
   }),
 
