@@ -28,8 +28,9 @@ export const actionSheet: ActionSheetService = {
             teleport: overlayTarget(),
             onSelect: (_action: unknown, index: number) => settle(index),
             onCancel: () => settle(null),
+            // the sheet reports a row's select only after it asked to close: wait for it
             'onUpdate:show': (value: boolean) => {
-              if (!value) settle(null)
+              if (!value) setTimeout(() => settle(null), 0)
             },
             onClosed: () => {
               app.unmount()
