@@ -17,7 +17,7 @@ export interface ServerVersion {
   versionName: string
   versionCode: number
   downloadUrl: string
-  note?: string
+  updateContent?: string
 }
 
 export const WEBVIEW_ROUTE = '/pages/main/webview/index'
@@ -67,7 +67,7 @@ export async function checkServerVersion(
 async function offerUpdate(latest: ServerVersion): Promise<void> {
   const answer = await showModal({
     title: `发现新版本 ${latest.versionName}`,
-    content: latest.note || '是否立即更新？',
+    content: latest.updateContent || '是否立即更新？',
     confirmText: '立即更新',
     cancelText: '以后再说',
   }).catch(() => 'cancel' as const)

@@ -1,0 +1,231 @@
+// Start-up chain in the built app on the embedded stand-in backend.
+import { describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { PHONE_VIEWPORT, TIME_ZONES, baseUrl, storedValue, topRoute, useBrowser, waitForTopRoute } from './harness'
+
+const HOME = 'pages/main/home/home'
+const SIGN_IN = 'pages/login/login/login'
+const API = '/standin-api'
+const NO_NETWORK_PATHS = [
+  '/user/info',
+  '/user/post/detailBar',
+  '/user/post/postList',
+  '/easemob/config',
+  '/easemob/token',
+  '/version/info',
+  '/document/detail',
+]
+
+interface Launch {
+  timezoneId: string
+  /** localStorage before the first start, values as the runtime keeps them */
+  storage?: Record<string, string>
+  /** device facts the runtime reports (platform, deviceId, ...) */
+  device?: Record<string, unknown>
+  /** backend paths that get no answer */
+  unreachable?: string[]
+  /** sign in as the demo account before the app starts */
+  signedIn?: boolean
+}
+
+interface Started {
+  page: Page
+  context: BrowserContext
+  calls: { path: string; body: any }[]
+  close(): Promise<void>
+}
+
+async function start(browser: Browser, launch: Launch): Promise<Started> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    timezoneId: launch.timezoneId,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  })
+  await context.addInitScript((options: Omit<Launch, 'timezoneId'>) => {
+    const first = !sessionStorage.getItem('e2e-started')
+    sessionStorage.setItem('e2e-started', '1')
+    if (first) for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, value)
+    const device = sessionStorage.getItem('e2e-device')
+    ;(window as any).__TAVREL_TEST__ = { device: device ? JSON.parse(device) : options.device }
+    // every text a toast showed, however briefly (a loading mask replaces a tip)
+    const toasts: string[] = []
+    ;(window as any).__e2eToasts = toasts
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('.van-toast')) {
+        const text = element.textContent?.trim()
+        if (text && toasts[toasts.length - 1] !== text) toasts.push(text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+    // the stand-in hook appears before the app starts: switch it as soon as it does
+    let hook: any
+    Object.defineProperty(window, '__standin', {
+      configurable: true,
+      get: () => hook,
+      set(value) {
+        hook = value
+        for (const path of options.unreachable ?? []) value.failPath(path, 'noAnswer')
+        if (first && options.signedIn) localStorage.setItem('token', JSON.stringify(value.signInDemo()))
+      },
+    })
+  }, { storage: launch.storage, device: launch.device, unreachable: launch.unreachable, signedIn: launch.signedIn })
+
+  const page = await context.newPage()
+  const calls: Started['calls'] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (!url.pathname.startsWith(API)) return
+    let body: unknown
+    try {
+      body = request.postDataJSON()
+    } catch {
+      body = request.postData()
+    }
+    calls.push({ path: url.pathname.slice(API.length), body })
+  })
+  await page.goto(baseUrl())
+  return { page, context, calls, close: () => context.close() }
+}
+
+async function splashClosed(page: Page): Promise<void> {
+  await page.locator('html[data-splash="hidden"]').waitFor({ state: 'attached', timeout: 15000 })
+}
+
+function paths(started: Started): string[] {
+  return started.calls.map((call) => call.path)
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(name), key)
+  return raw === null ? null : JSON.parse(raw)
+}
+
+function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__e2eToasts as string[])
+}
+
+/** Lets requests that start-up started without waiting go out. */
+const settle = (page: Page) => page.waitForTimeout(800)
+
+const browser = useBrowser()
+
+describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
+  it('a visitor: the bar of "2000-01-01", no profile, a device id, IM settings but no IM token', async () => {
+    const app = await start(browser(), { timezoneId })
+    try {
+      await waitForTopRoute(app.page, HOME)
+      await splashClosed(app.page)
+      await settle(app.page)
+      expect(paths(app)).not.toContain('/user/info')
+      expect(app.calls.filter((call) => call.path === '/user/post/detailBar')[0]?.body).toEqual({
+        startTime: '2000-01-01',
+      })
+      expect(await stored(app.page, 'deviceUUID')).toEqual(expect.any(String))
+      expect(paths(app)).toContain('/easemob/config')
+      expect(paths(app)).not.toContain('/easemob/token')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('the demo account: profile first, then the bar of its date, then the IM token', async () => {
+    const app = await start(browser(), { timezoneId, signedIn: true })
+    try {
+      await splashClosed(app.page)
+      await settle(app.page)
+      const order = paths(app)
+      expect(order.indexOf('/user/info')).toBeGreaterThanOrEqual(0)
+      expect(order.indexOf('/user/info')).toBeLessThan(order.indexOf('/user/post/detailBar'))
+      const profile = JSON.parse(String(await stored(app.page, 'userInfo'))) as { myDate: string }
+      expect(app.calls.find((call) => call.path === '/user/post/detailBar')?.body).toEqual({
+        startTime: profile.myDate,
+      })
+      expect(order).toContain('/easemob/token')
+      expect(await topRoute(app.page)).toBe(HOME)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a stored token that the backend refuses: sign-in on top, tip, signed out, the default bar', async () => {
+    const app = await start(browser(), {
+      timezoneId,
+      storage: {
+        token: storedValue('expired-token'),
+        userInfo: storedValue(JSON.stringify({ uid: 1, nickname: 'old', myDate: '1990-05-06' })),
+      },
+    })
+    try {
+      await waitForTopRoute(app.page, SIGN_IN)
+      await splashClosed(app.page)
+      // the stand-in's message for a call without a valid sign-in
+      await expect.poll(() => toastTexts(app.page)).toContain('请先登录')
+      await settle(app.page)
+      expect(await stored(app.page, 'token')).toBeNull()
+      expect(await stored(app.page, 'userInfo')).toBeNull()
+      const bars = app.calls.filter((call) => call.path === '/user/post/detailBar').map((call) => call.body)
+      expect(bars).toEqual([{ startTime: '2000-01-1' }])
+      expect(await stored(app.page, 'deviceUUID')).toBeNull()
+      expect(paths(app)).not.toContain('/easemob/config')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ])('a stored privacy refusal on %s: device id and IM touched is %s', async (platform, touched) => {
+    const app = await start(browser(), {
+      timezoneId,
+      device: { platform, osName: platform === 'ios' ? 'iOS' : 'Android', osVersion: '14' },
+      storage: { isDisAgreePrivacy: storedValue(true) },
+    })
+    try {
+      await splashClosed(app.page)
+      await settle(app.page)
+      expect(paths(app)).toContain('/user/post/detailBar')
+      expect((await stored(app.page, 'deviceUUID')) !== null).toBe(touched)
+      expect(paths(app).includes('/easemob/config')).toBe(touched)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a short platform device id gives a generated id, which a later launch keeps', async () => {
+    const app = await start(browser(), { timezoneId, device: { platform: 'android', deviceId: 'abc123' } })
+    try {
+      await splashClosed(app.page)
+      await settle(app.page)
+      const generated = await stored(app.page, 'deviceUUID')
+      expect(generated).toEqual(expect.any(String))
+      expect(generated).not.toBe('abc123')
+
+      await app.page.evaluate(() =>
+        sessionStorage.setItem('e2e-device', JSON.stringify({ platform: 'android', deviceId: 'sixteen-chars-id' })),
+      )
+      await app.page.reload()
+      await splashClosed(app.page)
+      await settle(app.page)
+      expect(await stored(app.page, 'deviceUUID')).toBe(generated)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('no network: the tip "系统繁忙", the splash closes, IM set-up stops after its first request', async () => {
+    const app = await start(browser(), { timezoneId, unreachable: NO_NETWORK_PATHS })
+    try {
+      await splashClosed(app.page)
+      await expect.poll(() => toastTexts(app.page)).toContain('系统繁忙')
+      await settle(app.page)
+      expect(paths(app)).toContain('/user/post/detailBar')
+      expect(paths(app)).toContain('/easemob/config')
+      expect(paths(app)).not.toContain('/easemob/token')
+      expect(await topRoute(app.page)).toBe(HOME)
+    } finally {
+      await app.close()
+    }
+  })
+})
