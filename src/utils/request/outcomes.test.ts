@@ -2,12 +2,13 @@ import { http, HttpResponse } from 'msw'
 import { setActivePinia, createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
+import { failPath, signInDemo } from '@standin/control'
 import { loading } from '@/runtime'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import { useStore } from '@/store'
 import { getCache, removeCache, setCache } from '@/utils/storage'
-import { apiRequest, createRequest } from './index'
+import { apiRequest, createRequest, isSuccessWithData } from './index'
 
 vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/system', async (importOriginal) => ({
@@ -178,6 +179,22 @@ describe('outcome of a call', () => {
     expect(loading.hide).toHaveBeenCalled()
   })
 
+  it('debug lines of a failed call carry no token, password or SMS code', async () => {
+    answer(500, { code: 500, msg: 'x', echo: { password: 'pw-secret', captcha: '654321' } })
+    const lines: string[] = []
+    const keep = (...args: unknown[]) => void lines.push(JSON.stringify(args))
+    vi.spyOn(console, 'log').mockImplementation(keep)
+    vi.spyOn(console, 'error').mockImplementation(keep)
+
+    await apiRequest({ url: PATH, method: 'POST', data: { phone: '1', password: 'pw-secret', captcha: '654321' }, needToken: true })
+
+    expect(lines.some((line) => line.includes('报错啦啦啦'))).toBe(true)
+    expect(lines.some((line) => line.includes('捕捉到后端服务错误>>>'))).toBe(true)
+    for (const secret of ['tok-1', 'pw-secret', '654321']) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([])
+    }
+  })
+
   it('without resolveOnError a failure rejects with the same outcome', async () => {
     answer(200, refusal)
     const strict = createRequest({}, false)
@@ -295,5 +312,62 @@ describe('request preparation', () => {
     release()
     await slow
     expect(loading.hide).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('outcome table against the stand-in backend', () => {
+  beforeEach(() => {
+    // the stand-in's own bar answers the re-login reload here
+    standinServer.resetHandlers()
+    setCache('token', signInDemo())
+  })
+
+  it.each([
+    { mode: undefined, tips: 0, relogin: false, caller: (got: any) => expect(isSuccessWithData(got)).toBe(true) },
+    {
+      mode: 'business' as const,
+      tips: 1,
+      relogin: false,
+      caller: (got: any) => expect(got).toMatchObject({ code: expect.any(Number), msg: expect.any(String) }),
+    },
+    {
+      mode: 'http500' as const,
+      tips: 1,
+      relogin: false,
+      caller: (got: any) => expect(got).toMatchObject({ statusCode: 500, errMsg: 'request:ok' }),
+    },
+    {
+      mode: 'noAnswer' as const,
+      tips: 1,
+      relogin: false,
+      caller: (got: any) => expect(got.errMsg).toMatch(/^request:fail/),
+    },
+    { mode: 'relogin' as const, tips: 2, relogin: true, caller: undefined },
+    { mode: 'http401' as const, tips: 1, relogin: true, caller: undefined },
+  ])('mode $mode', async ({ mode, tips: tipCount, relogin, caller }) => {
+    if (mode) failPath(PATH, mode)
+    const store = useStore()
+
+    const { value, rejected } = await settle(
+      apiRequest<any>({
+        url: PATH,
+        method: 'POST',
+        data: { pageNum: 1, pageSize: 10, searchType: 1 },
+        jsonHeader: true,
+        needToken: true,
+      }),
+    )
+
+    expect(tips()).toHaveLength(tipCount)
+    if (tipCount) expect(tips().every((text) => text !== '')).toBe(true)
+    expect(store.isLogin).toBe(!relogin)
+    expect(jumpToPage).toHaveBeenCalledTimes(relogin ? 1 : 0)
+    if (relogin) {
+      expect(rejected).toMatchObject({ code: 401 })
+      await vi.waitFor(() => expect(store.currentPostBarDetailInfo.id).toBeDefined())
+    } else {
+      caller?.(value)
+    }
+    await vi.waitFor(() => expect(loading.hide).toHaveBeenCalled())
   })
 })
