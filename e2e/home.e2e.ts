@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { TIME_ZONES, openApp, scrollTopScreen, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+
+const HOME = 'pages/main/home/home'
+const LOGIN = 'pages/login/login/login'
+/** a user born on 2000-01-01, so that signed in the home tab still shows that bar */
+const MEMBER_OF_MAIN_BAR = 3
+
+const browser = useBrowser()
+
+interface SentCall {
+  path: 'postList' | 'detailBar'
+  body: Record<string, unknown>
+}
+
+/** Addresses the page asked for and did not get (the browser's own favicon probe aside). */
+function watchMissing(page: Page): string[] {
+  const missing: string[] = []
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !response.url().endsWith('/favicon.ico')) missing.push(`${response.status()} ${response.url()}`)
+  })
+  return missing
+}
+
+/** The bar and post-list calls the app sends, in order. */
+function watchPostCalls(page: Page): SentCall[] {
+  const calls: SentCall[] = []
+  page.on('request', (request) => {
+    const match = /\/user\/post\/(postList|detailBar)$/.exec(new URL(request.url()).pathname)
+    if (match && request.method() === 'POST') calls.push({ path: match[1] as SentCall['path'], body: request.postDataJSON() })
+  })
+  return calls
+}
+
+type HomeRun = (app: OpenedApp, calls: SentCall[], missing: string[]) => Promise<void>
+
+async function withHome(timezoneId: string, run: HomeRun, signInAs?: number) {
+  const app = await openApp(browser(), { timezoneId })
+  try {
+    if (signInAs !== undefined) {
+      const token = await app.page.evaluate((uid) => window.__standin!.signInAs(uid), signInAs)
+      await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+    }
+    // start again with the calls watched from the first one on
+    const calls = watchPostCalls(app.page)
+    const missing = watchMissing(app.page)
+    await app.page.reload()
+    await waitForTopRoute(app.page, HOME)
+    await cards(app.page).first().waitFor()
+    await run(app, calls, missing)
+  } finally {
+    await app.close()
+  }
+}
+
+const cards = (page: Page) => topScreen(page).getByTestId('post-item')
+const postLists = (calls: SentCall[]) => calls.filter((c) => c.path === 'postList').map((c) => c.body)
+
+async function scrollToEnd(page: Page, expectedCards: number) {
+  await expect
+    .poll(
+      async () => {
+        await scrollTopScreen(page, 1_000_000)
+        return cards(page).count()
+      },
+      { timeout: 15000, interval: 400 },
+    )
+    .toBe(expectedCards)
+}
+
+/** The first card whose like is not set yet. */
+async function unlikedCard(page: Page) {
+  const count = await cards(page).count()
+  for (let i = 0; i < count; i++) {
+    const card = cards(page).nth(i)
+    if ((await card.getByTestId('post-like').locator('img').getAttribute('src'))?.endsWith('@2x.png')) return card
+  }
+  throw new Error('no card without a like')
+}
+
+describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
+  it('a visitor sees the date, the bar of that date, then its posts page by page: 10, 10, 5', () =>
+    withHome(timezoneId, async ({ page, errors }, calls, missing) => {
+      const screen = topScreen(page)
+      await expect.poll(() => screen.getByTestId('home-solar').innerText()).toBe('公历2000年01月01日')
+      expect(await screen.getByTestId('home-week').innerText()).toBe('星期六')
+      expect(await screen.getByTestId('home-lunar').innerText()).toBe('农历冬月廿五')
+      const bar = screen.getByTestId('post-bar')
+      expect((await bar.getByTestId('post-bar-solar').innerText()).replace(/\s/g, '')).toContain('公历2000年01月01日星期六')
+      expect((await bar.getByTestId('post-bar-lunar').innerText()).replace(/\s/g, '')).toContain('己卯年（兔）')
+      expect(await bar.getByTestId('post-bar-collect-row').innerText()).toMatch(/收藏：\s*\d+\s+帖子：\s*25/)
+
+      expect(calls[0]).toEqual({ path: 'detailBar', body: { startTime: '2000-01-01' } })
+      expect(calls[1]).toMatchObject({ path: 'postList', body: { pageNum: 1, pageSize: 10, searchType: 1 } })
+      expect(await cards(page).count()).toBe(10)
+
+      await scrollToEnd(page, 25)
+      await screen.getByText('没有更多了').waitFor()
+      await scrollTopScreen(page, 1_000_000)
+      await page.waitForTimeout(500)
+      expect(postLists(calls).map((b) => b.pageNum)).toEqual([1, 2, 3])
+      expect(missing).toEqual([])
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+    }))
+
+  it('tapping "点赞" reloads page 1 with searchType "3", and tapping it again reloads it', () =>
+    withHome(timezoneId, async ({ page }, calls) => {
+      const tab = topScreen(page).getByRole('tab', { name: '点赞' })
+      await tab.click()
+      await expect.poll(() => postLists(calls).length).toBe(2)
+      await tab.click()
+      await expect.poll(() => postLists(calls).length).toBe(3)
+      expect(postLists(calls).slice(1)).toEqual([
+        expect.objectContaining({ pageNum: 1, searchType: '3' }),
+        expect.objectContaining({ pageNum: 1, searchType: '3' }),
+      ])
+      await expect.poll(() => cards(page).count()).toBe(10)
+      expect(await tab.getAttribute('aria-selected')).toBe('true')
+    }))
+
+  it('like, collect and "举报" take a visitor to the sign-in screen', () =>
+    withHome(timezoneId, async ({ page }) => {
+      const actions = [
+        (card: ReturnType<typeof cards>) => card.getByTestId('post-like').click(),
+        (card: ReturnType<typeof cards>) => card.getByTestId('post-collect').click(),
+        async (card: ReturnType<typeof cards>) => {
+          await card.getByRole('button', { name: '更多' }).click()
+          await page.locator('.van-action-sheet').getByText('举报', { exact: true }).click()
+        },
+      ]
+      for (const act of actions) {
+        await act(cards(page).first())
+        await waitForTopRoute(page, LOGIN)
+        await page.goBack()
+        await waitForTopRoute(page, HOME)
+      }
+    }))
+
+  it('signed in, a refused like changes nothing and shows the message; an accepted one changes icon and count', () =>
+    withHome(
+      timezoneId,
+      async ({ page }) => {
+        const card = await unlikedCard(page)
+        const like = card.getByTestId('post-like')
+        const before = Number(await like.innerText())
+
+        await page.evaluate(() => window.__standin!.failPath('/user/like/like', 'business'))
+        await like.click()
+        await page.getByText('操作失败，请稍后再试').first().waitFor()
+        expect(Number(await like.innerText())).toBe(before)
+        expect(await like.locator('img').getAttribute('src')).toBe('/static/icon_dianzan@2x.png')
+
+        await page.evaluate(() => window.__standin!.clearFailures())
+        await like.click()
+        await expect.poll(() => like.innerText()).toBe(String(before + 1))
+        expect(await like.locator('img').getAttribute('src')).toBe('/static/icon_dianzan@3x.png')
+      },
+      MEMBER_OF_MAIN_BAR,
+    ))
+
+  it('signed in, collecting a post and the bar changes them once, without reloading the list', () =>
+    withHome(
+      timezoneId,
+      async ({ page }, calls) => {
+        const collect = cards(page).first().getByTestId('post-collect')
+        const label = await collect.innerText()
+        await collect.click()
+        await expect.poll(() => collect.innerText()).toBe(label === '收藏' ? '取消收藏' : '收藏')
+
+        const bar = topScreen(page).getByTestId('post-bar')
+        const count = async () => Number(/收藏：\s*(\d+)/.exec(await bar.getByTestId('post-bar-collect-row').innerText())![1])
+        const before = await count()
+        const barButton = bar.getByTestId('post-bar-collect')
+        const collected = (await barButton.innerText()) === '已收藏'
+        await barButton.click()
+        await expect.poll(() => barButton.innerText()).toBe(collected ? '收藏' : '已收藏')
+        expect(await count()).toBe(before + (collected ? -1 : 1))
+        await page.waitForTimeout(300)
+        expect(postLists(calls)).toHaveLength(1)
+      },
+      MEMBER_OF_MAIN_BAR,
+    ))
+})
