@@ -40,9 +40,12 @@ export class ImHub {
     this.clockOffset = 0
   }
 
-  /** A token opens the account of the first user who used it, and no other. */
+  /**
+   * Only a token issued for the user (as "/easemob/token" issues them:
+   * "standin-im-<uid>-<random>") opens that user's account.
+   */
   claimToken(user: string, token: string): boolean {
-    if (!user || !token) return false
+    if (!user || !token || !token.startsWith(`standin-im-${user}-`)) return false
     const owner = this.tokenOwners.get(token)
     if (owner !== undefined && owner !== user) return false
     this.tokenOwners.set(token, user)
