@@ -1,7 +1,7 @@
 // Every backend path, for the browser worker, the node test server and the HTTP server.
 import type { RequestHandler } from 'msw'
 import { accountHandlers } from './handlers/account'
-import { appHandlers, uploadedFileHandler } from './handlers/app'
+import { appHandlers, seededCoverHandler, uploadedFileHandler } from './handlers/app'
 import { messageHandlers } from './handlers/messages'
 import { postHandlers } from './handlers/posts'
 import { socialHandlers } from './handlers/social'
@@ -15,4 +15,5 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...appHandlers,
   uploadedFileHandler,
+  seededCoverHandler,
 ]

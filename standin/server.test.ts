@@ -50,6 +50,12 @@ describe('the stand-in HTTP server', () => {
     if (allowed) expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('token')
   })
 
+  it('answers the video snapshot address with the cover picture', async () => {
+    const cover = await send('/standin-media/clip.mp4?x-oss-process=video/snapshot,t_10000,f_jpg')
+    expect(cover.headers.get('content-type')).toBe('image/jpeg')
+    expect((await send('/standin-media/clip.mp4')).headers.get('content-type')).toBe('video/mp4')
+  })
+
   it('reads the token header and the GET query', async () => {
     const token = signInDemo()
     const info = await (await postJson('/user/info', {}, { token })).json()

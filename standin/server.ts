@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { getResponse } from 'msw'
 import { resetDb, type Scenario } from './db'
 import { handlers } from './handlers'
+import { isSnapshotRequest } from './handlers/app'
 import { BASE_PATH } from './respond'
 
 const MEDIA_PREFIX = '/standin-media/'
@@ -32,13 +33,14 @@ async function readRequestBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
-function serveMedia(pathname: string, res: ServerResponse, cors: Record<string, string>): void {
+function serveMedia(url: URL, res: ServerResponse, cors: Record<string, string>): void {
   let file: string
   try {
-    file = resolve(MEDIA_DIR, decodeURIComponent(pathname.slice(MEDIA_PREFIX.length)))
+    file = resolve(MEDIA_DIR, decodeURIComponent(url.pathname.slice(MEDIA_PREFIX.length)))
   } catch {
     file = ''
   }
+  if (file.endsWith('.mp4') && isSnapshotRequest(url)) file = file.replace(/\.mp4$/, '-cover.jpg')
   const inside = file.startsWith(MEDIA_DIR + sep)
   const stat = inside ? statSync(file, { throwIfNoEntry: false }) : undefined
   if (!stat?.isFile()) {
@@ -61,7 +63,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return
   }
   if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith(MEDIA_PREFIX)) {
-    serveMedia(url.pathname, res, cors)
+    serveMedia(url, res, cors)
     return
   }
   if (!url.pathname.startsWith(`${BASE_PATH}/`)) url.pathname = `${BASE_PATH}${url.pathname}`

@@ -1,5 +1,5 @@
 // App, IM, documents, regions, dictionaries and uploads.
-import { http, HttpResponse } from 'msw'
+import { bypass, http, HttpResponse } from 'msw'
 import { now } from '../clock'
 import { timeText } from '../dates'
 import { db, newId, toId } from '../db'
@@ -125,12 +125,26 @@ export const appHandlers = [
   }),
 ]
 
+/** The object store's video snapshot ("?x-oss-process=video/snapshot,..."): a cover picture. */
+export const isSnapshotRequest = (url: URL) => (url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')
+
+const coverOf = (url: URL, name: string) => fetch(bypass(new Request(new URL(`/standin-media/${name}`, url.origin))))
+
 /** Serves the uploaded files at the addresses the upload answer gave. */
-export const uploadedFileHandler = http.get(route(`${UPLOAD_PATH}:name`), ({ params }) => {
+export const uploadedFileHandler = http.get(route(`${UPLOAD_PATH}:name`), ({ params, request }) => {
   const id = toId(String(params.name).split('.')[0])
   const row = id === null ? undefined : db.attachments.get(id)
   if (!row?.bytes) return new HttpResponse(null, { status: 404 })
+  if (row.type === 'video' && isSnapshotRequest(new URL(request.url))) return coverOf(new URL(request.url), 'clip-cover.jpg')
   return new HttpResponse(row.bytes.slice().buffer as ArrayBuffer, {
     headers: { 'Content-Type': row.mime ?? 'application/octet-stream', 'Cache-Control': 'no-store' },
   })
+})
+
+/** Video covers of the seeded world: "clip.mp4?x-oss-process=video/snapshot,..." is "clip-cover.jpg". */
+export const seededCoverHandler = http.get('*/standin-media/:name', ({ params, request }) => {
+  const url = new URL(request.url)
+  const name = String(params.name)
+  if (!name.endsWith('.mp4') || !isSnapshotRequest(url)) return undefined
+  return coverOf(url, name.replace(/\.mp4$/, '-cover.jpg'))
 })
