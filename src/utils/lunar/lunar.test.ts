@@ -93,6 +93,13 @@ describe('lunar dates the app shows', () => {
 })
 
 describe('what the date chooser asks', () => {
+  it('turns 2000-01-01 into 己卯 year, eleventh month, day 25, and back', () => {
+    const lunar = solarToLunar(2000, 1, 1)!
+    expect(lunar).toEqual({ year: 1999, month: 11, day: 25, isLeap: false })
+    expect([yearGanZhi(lunar.year), monthName(lunar.month), dayName(lunar.day)]).toEqual(['己卯', '冬', '廿五'])
+    expect(lunarToSolar(lunar.year, lunar.month, lunar.day)).toEqual({ year: 2000, month: 1, day: 1 })
+  })
+
   it('lists a leap month right after its namesake, 13 months in all', () => {
     const months = monthsOfLunarYear(2020)
     expect(months.map((m) => m.name)).toEqual(
