@@ -41,21 +41,12 @@ export function showTips(text: string): void {
 }
 
 /** Resolves once the mask shows; rejects (with no value) when the platform refuses. */
-export function showLoading(options: LoadingOptions = {}): Promise<void> {
-  const shown = {
-    title: options.title ?? '正在加载',
-    mask: options.mask ?? true,
+export async function showLoading(options: LoadingOptions = {}): Promise<void> {
+  try {
+    loading.show({ title: options.title ?? '正在加载', mask: options.mask ?? true })
+  } catch {
+    throw undefined
   }
-  return new Promise<void>((resolve, reject) => {
-    try {
-      Promise.resolve(loading.show(shown)).then(
-        () => resolve(),
-        () => reject(),
-      )
-    } catch {
-      reject()
-    }
-  })
 }
 
 export function hideLoading(): void {
