@@ -181,6 +181,8 @@ export const DEMO_PHONE = '13800000000'
 export const DEMO_PASSWORD = 'tavrel123'
 export const DEMO_DATE = '1998-03-21'
 export const MAIN_DATE = '2000-01-01'
+/** waiting period of an account deletion */
+export const LOG_OFF_DAYS = 7
 /** first comment-thread id; sign i has threads THREAD_BASE + 3i + 1 (c), + 2 (m), + 3 (f) */
 export const THREAD_BASE = 100
 

@@ -60,6 +60,8 @@ describe('interaction lists and unread counters', () => {
 describe('closing the account', () => {
   it('a deletion request shows in the profile until it is withdrawn', async () => {
     const token = signInDemo()
+    // the waiting period is known before the request, as the closing screen shows it from the record it has
+    expect((await callApi('/user/info', {}, { token })).body.data).toMatchObject({ logOffDays: 7 })
     expect((await callApi('/user/logout', {}, { token })).body.code).toBe(0)
     expect((await callApi('/user/logout', {}, { token })).body.code).not.toBe(0)
     const pending = (await callApi('/user/info', {}, { token })).body.data

@@ -1,6 +1,6 @@
 // Answer records built from the data store for one viewer.
 import { barIdOf, dateOfBarId, dateText, signIndexOf, timeText, type CalendarDate } from './dates'
-import { db, THREAD_BASE, userById, type CommentRow, type PostRow, type UserRow } from './db'
+import { db, LOG_OFF_DAYS, THREAD_BASE, userById, type CommentRow, type PostRow, type UserRow } from './db'
 import { SIGNS } from './world/constellations'
 
 export function mediaUrl(origin: string, path: string): string {
@@ -166,7 +166,7 @@ export function userListItem(origin: string, viewer: UserRow | undefined, user: 
   }
 }
 
-export function userInfoView(origin: string, user: UserRow, at: number) {
+export function userInfoView(origin: string, user: UserRow) {
   const own = (followType: number) => db.follows.filter((f) => f.uid === user.uid && f.followType === followType).length
   const info: Record<string, unknown> = {
     uid: user.uid,
@@ -186,7 +186,7 @@ export function userInfoView(origin: string, user: UserRow, at: number) {
     followUserNum: own(1),
     beFollowUserNum: fansOf(user.uid),
     userPostHistoryNum: db.history.filter((h) => h.uid === user.uid).length,
-    logOffDays: user.logOffAt === null ? 0 : Math.max(0, Math.ceil((user.logOffAt - at) / 86_400_000)),
+    logOffDays: LOG_OFF_DAYS,
     qq: user.qq,
     wechat: user.wechat,
     weibo: user.weibo,

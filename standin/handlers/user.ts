@@ -2,12 +2,11 @@
 import { isPhone, openSession, takeSmsCode } from '../auth'
 import { now } from '../clock'
 import { dateText, parseDateText } from '../dates'
-import { db, MAIN_DATE, toId, type UserRow } from '../db'
+import { db, LOG_OFF_DAYS, MAIN_DATE, toId, type UserRow } from '../db'
 import { call, fail, ok, signedInCall, text, viewerOf } from '../respond'
 import { userInfoView } from '../views'
 import { smsAnswer } from './sms'
 
-export const LOG_OFF_DAYS = 7
 export const PROVIDERS = ['qq', 'wechat', 'weibo', 'apple'] as const
 export type Provider = (typeof PROVIDERS)[number]
 
@@ -84,7 +83,7 @@ function applyProfile(user: UserRow, body: Record<string, any>): string | null {
 }
 
 export const userHandlers = [
-  signedInCall('/user/info', ({ viewer, origin }) => ok(userInfoView(origin, viewer, now()))),
+  signedInCall('/user/info', ({ viewer, origin }) => ok(userInfoView(origin, viewer))),
 
   signedInCall('/user/edit', ({ body, viewer }) => {
     const problem = applyProfile(viewer, body)
