@@ -45,6 +45,18 @@ describe('failure switches', () => {
   })
 })
 
+describe('paths outside the contract', () => {
+  it.each([
+    ['POST', '/user/no-such-path'],
+    ['GET', '/user/post/postList'],
+    ['POST', '/region/newRegion'],
+  ] as const)('%s %s answers a JSON 404', async (method, path) => {
+    const answer = await callApi(path, {}, { method })
+    expect(answer.status).toBe(404)
+    expect(answer.body).toMatchObject({ code: 404 })
+  })
+})
+
 describe('the test reset', () => {
   // these two run in order: the reset between them restores the seeded world
   let seededPosts = 0

@@ -1,11 +1,12 @@
 // Every backend path, for the browser worker, the node test server and the HTTP server.
-import type { RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { accountHandlers } from './handlers/account'
 import { appHandlers, seededCoverHandler, uploadedFileHandler } from './handlers/app'
 import { messageHandlers } from './handlers/messages'
 import { postHandlers } from './handlers/posts'
 import { socialHandlers } from './handlers/social'
 import { userHandlers } from './handlers/user'
+import { route } from './respond'
 
 export const handlers: RequestHandler[] = [
   ...postHandlers,
@@ -16,4 +17,6 @@ export const handlers: RequestHandler[] = [
   ...appHandlers,
   uploadedFileHandler,
   seededCoverHandler,
+  // any other path (or method) under the base is no backend path: a JSON 404, never the app's page
+  http.all(route('/*'), () => HttpResponse.json({ code: 404, msg: '接口不存在' }, { status: 404 })),
 ]
