@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { List } from 'vant'
+import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
 import type { PageAnswer } from './paging'
 
@@ -124,6 +124,28 @@ describe('PagedList', () => {
     const silent = mountList({ query: async () => ({ list: [], total: 0 }), emptyText: '' })
     await flushPromises()
     expect(silent.find('.van-empty').exists()).toBe(false)
+  })
+
+  it('a pull-down asks for page 1 again, keeping the old rows until it arrives', async () => {
+    let version = 1
+    let hold: (() => void) | null = null
+    const query = vi.fn(async (pageNum: number) => {
+      if (version > 1) await new Promise<void>((r) => (hold = r))
+      return { list: [{ id: pageNum * 100 + version, name: `v${version} p${pageNum}` }], total: 2 }
+    })
+    const wrapper = mountList({ query, pageSize: 1 })
+    await flushPromises()
+    await scrollToEnd(wrapper)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['v1 p1', 'v1 p2'])
+    version = 2
+    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    await flushPromises()
+    expect(query).toHaveBeenLastCalledWith(1, 1)
+    expect(wrapper.findAll('.row')).toHaveLength(2)
+    hold!()
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['v2 p1'])
+    expect(wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
   })
 
   it('clear() forgets the rows and asks for nothing until reloaded', async () => {
