@@ -31,7 +31,9 @@
  * locator inside the screen on top), `waitForTopRoute(page, route)`,
  * `topScreenId(page)` (changes when a screen is created anew),
  * `scrollTopScreen(page, y)` / `topScrollY(page)` (the screen's own scroll),
- * `addressHash(page)`, `storedValue(value)`.
+ * `tapInView(page, selector)` (taps the first match on the top screen that is
+ * fully in view, without scrolling anything), `addressHash(page)`,
+ * `storedValue(value)`.
  */
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
@@ -157,4 +159,18 @@ export async function scrollTopScreen(page: Page, y: number): Promise<void> {
 /** The scroll offset of the box that scrollTopScreen scrolled last on the top screen. */
 export async function topScrollY(page: Page): Promise<number> {
   return page.locator(`${TOP} [data-e2e-scroller], ${TOP}[data-e2e-scroller]`).first().evaluate((element) => element.scrollTop)
+}
+
+/** Taps the first element matching `selector` on the top screen that lies fully in view; scrolls nothing. */
+export async function tapInView(page: Page, selector: string): Promise<void> {
+  const viewport = page.viewportSize() ?? PHONE_VIEWPORT
+  const boxes = await page.locator(`${TOP} ${selector}`).evaluateAll((elements) =>
+    elements.map((element) => {
+      const rect = element.getBoundingClientRect()
+      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
+    }),
+  )
+  const box = boxes.find((b) => b.width > 0 && b.height > 0 && b.y >= 0 && b.x >= 0 && b.y + b.height <= viewport.height && b.x + b.width <= viewport.width)
+  if (!box) throw new Error(`no ${selector} in view on the top screen`)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }

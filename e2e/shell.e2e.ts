@@ -4,6 +4,7 @@ import {
   addressHash,
   openApp,
   scrollTopScreen,
+  tapInView,
   topRoute,
   topScreen,
   topScreenId,
@@ -16,6 +17,7 @@ import {
 const HOME = 'pages/main/home/home'
 const MEMBER = 'pages/main/member/member'
 const CHOOSE_DATE = 'pages/mine/choose-date/choose-date'
+const USER_HOME = 'pages/main/user-home/user-home'
 
 const browser = useBrowser()
 
@@ -52,9 +54,10 @@ describe.each(TIME_ZONES)('app shell in %s', (timezoneId) => {
       expect(await topScreenId(page)).toBe(homeId)
       expect(await topScrollY(page)).toBe(scrolled)
 
-      await topScreen(page).getByTestId('home-choose-date').click()
-      await waitForTopRoute(page, CHOOSE_DATE)
-      expect(await addressHash(page)).toBe(`#/${CHOOSE_DATE}`)
+      // a post author's avatar in view opens their home over the tab, without scrolling the tab
+      await tapInView(page, '[data-testid="post-avatar"]')
+      await waitForTopRoute(page, USER_HOME)
+      expect(await addressHash(page)).toMatch(new RegExp(`^#/${USER_HOME}\\?uid=\\d+$`))
       await page.goBack()
       await waitForTopRoute(page, HOME)
       expect(await topScreenId(page)).toBe(homeId)
@@ -98,4 +101,21 @@ describe.each(TIME_ZONES)('app shell in %s', (timezoneId) => {
       expect(await addressHash(page)).toBe(`#/${HOME}`)
       expect(page.url()).toContain('127.0.0.1')
     }))
+})
+
+describe('app frame on a wide window', () => {
+  it('is a centred phone-width column with no browser scrollbars', async () => {
+    const app = await openApp(browser(), { timezoneId: 'Asia/Shanghai', viewport: { width: 1280, height: 800 } })
+    try {
+      const box = await app.page.locator('#app-frame').boundingBox()
+      expect(box).toMatchObject({ width: 480, height: 800, x: 400, y: 0 })
+      const page = await app.page.evaluate(() => {
+        const root = document.scrollingElement as HTMLElement
+        return { overflowX: root.scrollWidth - root.clientWidth, overflowY: root.scrollHeight - root.clientHeight, title: document.title }
+      })
+      expect(page).toEqual({ overflowX: 0, overflowY: 0, title: '首页' })
+    } finally {
+      await app.close()
+    }
+  })
 })

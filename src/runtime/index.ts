@@ -27,6 +27,7 @@ export { getDockedWindow } from './screens/docked'
 export { default as ScreenHost } from './ScreenHost.vue'
 
 export { rpx } from './rpx'
+export { overlayTarget } from './frame'
 export { storage } from './storage'
 export { events } from './events'
 export { toast, loading } from './ui/toast'

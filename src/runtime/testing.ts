@@ -9,6 +9,8 @@ export { settled, useScreenTable, type ScreenTable }
 export { setProviderOutcome, resetProviderOutcomes, type ProviderOutcome } from './device/provider-sign-in'
 export { quitRequestCount } from './device/app-control'
 export { stackState } from './screens/stack'
+export { SCREEN_KEY } from './screens/context'
+export { fireScreenHook, fireAppHook } from './screens/lifecycle'
 export { handleBackGesture, launchApp } from './screens/app-shell'
 
 /** Forgets every screen, hook and docked-window style: a fresh runtime for the next test. */

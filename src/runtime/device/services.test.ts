@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { factsFromUserAgent } from '../system-info/web'
+import { rpx } from '../rpx'
 import { getSystemInfo } from '../system-info'
 import { dialAddress, makePhoneCall } from './phone'
 import { providerSignIn, resetProviderOutcomes, setProviderOutcome } from './provider-sign-in'
@@ -19,6 +20,24 @@ describe('system information', () => {
     expect(info.windowWidth).toBeGreaterThan(0)
     expect(info.windowWidth).toBeLessThanOrEqual(480)
     expect(info.safeAreaInsets).toEqual({ top: 0, right: 0, bottom: 0, left: 0 })
+  })
+})
+
+describe('rpx', () => {
+  it('750 rpx is the width of the app column, at most 480 px on a wide window', () => {
+    // happy-dom's window is 1024 px wide and there is no frame element: the column is 480 px
+    expect(rpx(750)).toBe(480)
+    expect(rpx(75)).toBe(48)
+    const frame = document.createElement('div')
+    frame.id = 'app-frame'
+    Object.defineProperty(frame, 'clientWidth', { value: 375 })
+    document.body.appendChild(frame)
+    try {
+      expect(rpx(750)).toBe(375)
+      expect(rpx(100)).toBe(50)
+    } finally {
+      frame.remove()
+    }
   })
 })
 
