@@ -26,7 +26,7 @@ const settle = async () => {
 }
 
 beforeEach(() => {
-  resetStandinIm()
+  resetStandinIm('empty')
   resetImClient()
   imConnect.closed = false
   imConnect.curOpenOpt = {}
@@ -185,6 +185,17 @@ describe('IM connection lifetime', () => {
 })
 
 describe('stand-in IM cloud', () => {
+  it('starts with the demo account\'s conversations, newest first', async () => {
+    resetStandinIm()
+    const a = new StandinImConnection({ appKey: 'k#a', url: 'wss://x', apiUrl: 'https://x' })
+    await a.open({ user: DEMO, accessToken: `standin-im-${DEMO}-t` })
+    const { data } = await a.getServerConversations({ pageSize: 10000, cursor: '' })
+    expect(data.conversations.map((c) => [c.conversationId, c.unReadCount])).toEqual([
+      ['3', 3],
+      ['4', 1],
+    ])
+  })
+
   it('pages the history newest first and keeps conversations per user', async () => {
     const a = new StandinImConnection({ appKey: 'k#a', url: 'wss://x', apiUrl: 'https://x' })
     await a.open({ user: DEMO, accessToken: `standin-im-${DEMO}-t` })

@@ -11,10 +11,6 @@ export { imHub, ImHub } from './hub'
 export type { StoredImMessage } from './hub'
 export { StandinImConnection, StandinImError, standinImMessage } from './connection'
 
-/** Forgets every message, token and connection (tests and scenario resets). */
-export function resetStandinIm(): void {
-  imHub.reset()
-}
 
 /** Seeds a conversation: `lines` alternate sender, starting with `a`. */
 export function seedStandinConversation(a: string, b: string, lines: string[], startTime = Date.now() - lines.length * 60_000): void {
@@ -23,3 +19,23 @@ export function seedStandinConversation(a: string, b: string, lines: string[], s
     imHub.post({ type: 'txt', chatType: 'singleChat', from, to: from === a ? b : a, msg: text, time: startTime + i * 60_000 })
   })
 }
+
+// The demo account (uid 2) has two conversations when the stand-in starts.
+const DEMO = '2'
+function seedMember(): void {
+  const hour = 3_600_000
+  const now = Date.now()
+  seedStandinConversation('3', DEMO, ['你好呀，我们是同一天生日的！', '真的吗？好巧', '生日那天你一般怎么过？', '和朋友吃顿饭，你呢？', '一样，哈哈'], now - 5 * hour)
+  seedStandinConversation(DEMO, '4', ['看到你在吧里发的帖子了', '谢谢关注～', '周末一起去看展吗？'], now - 26 * hour)
+}
+
+/**
+ * Forgets every message, token and connection; the "member" world then holds
+ * the demo account's conversations, the "empty" world nothing.
+ */
+export function resetStandinIm(world: 'member' | 'empty' = 'member'): void {
+  imHub.reset()
+  if (world === 'member') seedMember()
+}
+
+seedMember()
