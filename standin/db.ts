@@ -447,10 +447,10 @@ function seedWorld(scenario: Scenario, mainBarPosts: number): void {
     db.notices.push({ id: newId(), ...notice, createdAt: t0 - (i * 5 + 1) * DAY })
   })
 
-  if (withDemo) seedDemoActivity(rand, { t0, mainBar, pictures, otherUids, others })
+  if (withDemo) seedDemoActivity({ t0, mainBar, pictures, otherUids })
 }
 
-function addComment(row: {
+export function addComment(row: {
   postId?: number
   threadId?: number
   uid: number
@@ -475,12 +475,8 @@ function addComment(row: {
   return comment
 }
 
-export { addComment }
 
-function seedDemoActivity(
-  rand: () => number,
-  ctx: { t0: number; mainBar: number; pictures: number[]; otherUids: number[]; others: UserRow[] },
-): void {
+function seedDemoActivity(ctx: { t0: number; mainBar: number; pictures: number[]; otherUids: number[] }): void {
   const { t0, mainBar, pictures, otherUids } = ctx
   const demoBar = barIdOf(parseDateText(DEMO_DATE)!)
   const own = [0, 1, 2].map((k) => {
@@ -503,7 +499,7 @@ function seedDemoActivity(
   own.forEach((post, k) => {
     const c = addComment({ postId: post.id, uid: otherUids[k], content: COMMENT_TEXTS[k], createdAt: post.createdAt + HOUR })
     addComment({ postId: post.id, uid: DEMO_UID, content: REPLY_TEXTS[k], parent: c, createdAt: c.createdAt + HOUR })
-    addComment({ postId: post.id, uid: otherUids[k + 3], content: '说得对', parent: commentById(c.id)!, createdAt: c.createdAt + 2 * HOUR })
+    addComment({ postId: post.id, uid: otherUids[k + 3], content: '说得对', parent: c, createdAt: c.createdAt + 2 * HOUR })
     for (const uid of otherUids.slice(k, k + 4 + k)) {
       db.likes.push({ uid, likeType: 2, targetId: post.id, createdAt: post.createdAt + 3 * HOUR })
     }
@@ -550,7 +546,6 @@ function seedDemoActivity(
   // read up to two days ago: the newer rows count as unread
   const mark = t0 - 2 * DAY - HOUR
   db.readMarks.set(DEMO_UID, { reply: mark, at: mark, like: mark, user: mark })
-  void rand
 }
 
 resetDb()
