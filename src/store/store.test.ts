@@ -6,6 +6,7 @@ import { getSystemInfo, storage } from '@/runtime'
 import type { SystemInfo } from '@/runtime/definitions'
 import { handleEventEmit } from '@/utils/system'
 import { clearAllCache, getCache, setCache } from '@/utils/storage'
+import { computed } from 'vue'
 import { setImCloser, useStore } from './index'
 
 vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
@@ -65,6 +66,20 @@ describe('initial state', () => {
 })
 
 describe('sign-in state', () => {
+  it('getters stay reactive through the facade', () => {
+    const store = freshStore()
+    const signedIn = computed(() => store.isLogin)
+    const date = computed(() => store.userInfo.myDate)
+    const barId = computed(() => store.currentPostBarDetailInfo.id)
+    expect([signedIn.value, date.value, barId.value]).toEqual([false, '2000-01-01', undefined])
+    store.setToken('tok')
+    store.updateUserInfo(stored)
+    store.updatePostBarDetail({ id: 4, picUrl: '', followNum: 0, postNum: 0, isFollow: 0 })
+    expect([signedIn.value, date.value, barId.value]).toEqual([true, '1990-05-06', 4])
+    store.logoutUser()
+    expect([signedIn.value, date.value]).toEqual([false, '2000-01-01'])
+  })
+
   it('setToken and logoutUser start and end the sign-in in state and storage, closing IM', () => {
     const closeIm = vi.fn()
     setImCloser(closeIm)
