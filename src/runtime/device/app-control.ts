@@ -2,9 +2,10 @@ import { isNativeShell } from '../platform'
 
 let quitRequests = 0
 
-/** Starts the app afresh: the web view reloads and start-up runs again. */
+/** Starts the app afresh at its entry screen: the web view loads anew and start-up runs again. */
 export function restartApp(): void {
-  window.location.reload()
+  // the address without its route: a full load that opens the entry screen
+  window.location.replace(`${window.location.pathname}${window.location.search}`)
 }
 
 /** Leaves the app. A browser tab cannot be closed by the app, so there nothing happens. */
