@@ -28,6 +28,19 @@ try {
     await page.screenshot({ path: file })
     console.log(file)
   }
+  // the tab bar as the app itself shows it: drawn by the home tab, docked under the messages tab
+  const app = `http://127.0.0.1:${address.port}/`
+  for (const [name, hash] of [
+    ['home', '#/pages/main/home/home'],
+    ['message-tab', '#/pages/main/message/message'],
+  ]) {
+    await page.goto(app + hash)
+    await page.waitForSelector('.bottom-bar')
+    await page.waitForTimeout(1500)
+    const file = join(out, `pieces-app-${name}.png`)
+    await page.screenshot({ path: file })
+    console.log(file)
+  }
 } finally {
   await browser.close()
   await server.close()
