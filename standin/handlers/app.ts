@@ -8,7 +8,6 @@ import { call, fail, ok, paged, route, signedInCall, text } from '../respond'
 import { attachmentView } from '../views'
 import { DICTIONARIES } from '../world/dictionaries'
 import { DOCUMENTS } from '../world/documents'
-import { regionTable } from '../world/regions'
 import { mediaSize } from './media-size'
 
 export const IM_SETTINGS = {
@@ -87,7 +86,8 @@ export const appHandlers = [
     return html === undefined ? fail('文档不存在') : ok(html)
   }),
 
-  call('/region/newRegion', () => ok(regionTable()), { method: 'get' }),
+  // the area data is large: loaded on the first ask only
+  call('/region/newRegion', async () => ok((await import('../world/regions')).regionTable()), { method: 'get' }),
 
   call('/dictData/getDatasByType', ({ body }) => ok(DICTIONARIES[text(body.dictType)] ?? [])),
 

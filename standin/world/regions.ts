@@ -29,13 +29,3 @@ export function regionTable(): RegionTable {
   table = { provinces, cities, areas }
   return table
 }
-
-export function findRegion(value: unknown): RegionItem | undefined {
-  const v = String(value ?? '')
-  const t = regionTable()
-  return (
-    t.provinces.find((p) => p.value === v) ??
-    t.cities.flat().find((c) => c.value === v) ??
-    t.areas.flat(2).find((a) => a.value === v)
-  )
-}
