@@ -85,6 +85,20 @@ describe.each(TIME_ZONES)('app shell in %s', (timezoneId) => {
     }
   })
 
+  it('opening an address opens that route, and a reload keeps it; secrets stay out of the address', async () => {
+    const app = await openApp(browser(), { timezoneId, route: '/pages/mine/setting/setting?from=link&token=t-secret' })
+    try {
+      expect(await topRoute(app.page)).toBe('pages/mine/setting/setting')
+      expect(await addressHash(app.page)).toBe('#/pages/mine/setting/setting?from=link')
+      await app.page.reload()
+      await waitForTopRoute(app.page, 'pages/mine/setting/setting')
+      expect(await addressHash(app.page)).toBe('#/pages/mine/setting/setting?from=link')
+      expect(await app.page.evaluate(() => JSON.stringify(window.history.state))).not.toContain('t-secret')
+    } finally {
+      await app.close()
+    }
+  })
+
   it('the browser back button pops one screen, and nothing on the first screen', () =>
     withApp(timezoneId, async ({ page }) => {
       await topScreen(page).getByTestId('home-choose-date').click()
