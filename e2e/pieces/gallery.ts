@@ -9,6 +9,7 @@ import type { UserListItem } from '@/api/types'
 import CommonLayout from '@/components/common-layout/CommonLayout.vue'
 import BottomBar from '@/components/bottom-bar/BottomBar.vue'
 import ViewCell from '@/components/view-cell/ViewCell.vue'
+import ConvertImage from '@/components/convert-image/ConvertImage.vue'
 import { BarMemberItem, FanMemberItem, MemberItem } from '@/components/member-item'
 
 const avatar = (hue: number, letter: string) =>
@@ -25,6 +26,16 @@ const members = reactive<UserListItem[]>([
 ])
 
 const mode = new URLSearchParams(location.search).get('mode') ?? 'members'
+
+/** A long column of remote pictures: only those scrolled into view may load. */
+function lazyColumn() {
+  const base = `${location.origin}/static/default-avatar.png`
+  return h('div', { id: 'lazy-column', style: 'height:100%;overflow-y:auto' }, [
+    ...Array.from({ length: 30 }, (_, i) =>
+      h('div', { style: 'padding:10px 15px' }, [h(ConvertImage, { src: `${base}?n=${i}`, width: '690rpx', height: '300rpx', borderRadius: '12rpx' })]),
+    ),
+  ])
+}
 
 const Gallery = defineComponent({
   setup() {
@@ -45,6 +56,7 @@ const Gallery = defineComponent({
         ]),
       ]
     }
+    if (mode === 'lazy') return () => h('div', { id: FRAME_ID, class: 'app-frame' }, [lazyColumn()])
     return () =>
       h('div', { id: FRAME_ID, class: 'app-frame' }, [
         h('div', { class: 'app-screen app-screen--top', style: 'background:#f9f9f9' }, [
