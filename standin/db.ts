@@ -207,7 +207,8 @@ function emptyDb(scenario: Scenario): Db {
     sessions: new Map(),
     smsCodes: new Map(),
     pendingProviders: new Map(),
-    nextId: 1000,
+    // far above every bar id (a day number), so that no row id passes for a bar
+    nextId: 200_000,
   }
 }
 

@@ -44,6 +44,13 @@ describe('calls that need a signed-in user', () => {
     }
   })
 
+  it('a collected bar’s row id is no bar id', async () => {
+    const token = signInDemo()
+    const [row] = (await callApi('/user/follow/followBarList', { pageNum: 1, pageSize: 10 }, { token })).body.data.list
+    expect((await callApi('/user/follow/cancel', { followTargetId: row.id, followType: 3 }, { token })).body.code).not.toBe(0)
+    expect((await callApi('/user/follow/cancel', { followTargetId: row.postBarId, followType: 3 }, { token })).body.code).toBe(0)
+  })
+
   it('a write refused for want of a token changes nothing', async () => {
     const before = await mainBarPosts()
     await callApi('/user/like/like', { likeTargetId: before[3].id, likeType: 2 })
