@@ -158,6 +158,8 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
     })
     try {
       await waitForTopRoute(app.page, SIGN_IN)
+      // opened over the home screen, which stays below it
+      expect(await app.page.locator(`section.app-screen[data-route="${HOME}"]`).count()).toBe(1)
       await splashClosed(app.page)
       // the stand-in's message for a call without a valid sign-in
       await expect.poll(() => toastTexts(app.page)).toContain('请先登录')
