@@ -309,6 +309,8 @@ function place(i: number) {
 function seedWorld(scenario: Scenario, mainBarPosts: number): void {
   const rand = seededRandom(20000101)
   const t0 = now()
+  // nothing of the seeded world happened in the future
+  const past = (ms: number) => Math.min(ms, t0 - 60_000)
   const avatars = Array.from({ length: 12 }, (_, i) => media(`avatar-${i + 1}.png`, 'image', 160, 160))
   const pictures = Array.from({ length: 10 }, (_, i) => media(`post-${i + 1}.jpg`))
   const clip = media('clip.mp4', 'video', 360, 640)
@@ -345,7 +347,7 @@ function seedWorld(scenario: Scenario, mainBarPosts: number): void {
   const otherUids = others.map((u) => u.uid)
   const withDemo = scenario === 'member'
 
-  // the bar of 2000-01-01: 25 posts, a pinned one, two by the administrator, one video
+  // the bar of 2000-01-01: 25 posts, two pinned, two by the administrator, one video
   const mainBar = barIdOf(parseDateText(MAIN_DATE)!)
   const mainAuthors = others.filter((u) => u.myDate === MAIN_DATE).map((u) => u.uid)
   const addPost = (row: Omit<PostRow, 'id'>) => {
@@ -389,10 +391,10 @@ function seedWorld(scenario: Scenario, mainBarPosts: number): void {
   // likes, collections and comments with replies on every seeded post
   for (const post of db.posts) {
     for (const uid of sample(rand, uidsBut(post.uid, DEMO_UID), intBetween(rand, 0, 24))) {
-      db.likes.push({ uid, likeType: 2, targetId: post.id, createdAt: post.createdAt + intBetween(rand, 1, 48) * HOUR })
+      db.likes.push({ uid, likeType: 2, targetId: post.id, createdAt: past(post.createdAt + intBetween(rand, 1, 48) * HOUR) })
     }
     for (const uid of sample(rand, uidsBut(post.uid, DEMO_UID, ADMIN_UID), intBetween(rand, 0, 14))) {
-      db.follows.push({ id: newId(), uid, followType: 2, targetId: post.id, createdAt: post.createdAt + intBetween(rand, 1, 48) * HOUR })
+      db.follows.push({ id: newId(), uid, followType: 2, targetId: post.id, createdAt: past(post.createdAt + intBetween(rand, 1, 48) * HOUR) })
     }
     const topCount = post.uid === ADMIN_UID ? intBetween(rand, 0, 3) : intBetween(rand, 0, 7)
     for (let c = 0; c < topCount; c++) {
@@ -400,15 +402,16 @@ function seedWorld(scenario: Scenario, mainBarPosts: number): void {
         postId: post.id,
         uid: pick(rand, otherUids),
         content: pick(rand, COMMENT_TEXTS),
-        createdAt: post.createdAt + (c + 1) * 40 * 60_000,
+        createdAt: past(post.createdAt + (c + 1) * 40 * 60_000),
       })
-      for (let r = 0; r < intBetween(rand, 0, 2); r++) {
+      const replies = intBetween(rand, 0, 2)
+      for (let r = 0; r < replies; r++) {
         addComment({
           postId: post.id,
           uid: r === 0 ? post.uid : pick(rand, otherUids),
           content: pick(rand, REPLY_TEXTS),
           parent: root,
-          createdAt: root.createdAt + (r + 1) * 25 * 60_000,
+          createdAt: past(root.createdAt + (r + 1) * 25 * 60_000),
         })
       }
     }
