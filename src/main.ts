@@ -19,7 +19,12 @@ async function main(): Promise<void> {
   // Without a configured backend the embedded stand-in answers every call. The
   // condition is fixed at build time, so a build with a backend holds no stand-in code.
   if (!import.meta.env.VITE_API_SERVER_URL) {
-    await (await import('@standin/browser')).startStandinWorker()
+    try {
+      await (await import('@standin/browser')).startStandinWorker()
+    } catch (failure) {
+      // e.g. no service workers outside a secure origin: the app still starts, and its calls fail visibly
+      console.error('the embedded stand-in backend did not start', failure)
+    }
   }
 
   const app = createApp(App)
