@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './stack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, useScreenTable } from './stack'
 import { resetRuntime } from '../testing'
-import { mountHost, takeCalls } from './fixture.test-helpers'
+import { fixtureTable, mountHost, takeCalls } from './fixture.test-helpers'
 
 const routes = () => getCurrentPages().map((page) => page.route.split('/').pop())
 
@@ -159,6 +159,16 @@ describe('screen stack', () => {
       expect(routes()).toEqual(['a'])
       expect(takeCalls()).toEqual([])
       expect(host.findAll('section.app-screen')).toHaveLength(1)
+    })
+
+    it('a screen whose code fails to load is refused, and the stack stays as it was', async () => {
+      useScreenTable({ ...fixtureTable, loadScreen: async (path) => (path === 'pages/q' ? Promise.reject(new Error('offline')) : fixtureTable.loadScreen(path)) })
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      await navigateTo({ url: '/pages/p' })
+      takeCalls()
+      await expect(redirectTo({ url: '/pages/q' })).rejects.toEqual({ errMsg: 'redirectTo:fail page "pages/q" failed to load' })
+      expect(routes()).toEqual(['a', 'p'])
+      expect(takeCalls()).toEqual([])
     })
 
     it('a refused operation does not block the ones after it', async () => {
