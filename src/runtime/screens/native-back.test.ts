@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+
+const app = vi.hoisted(() => ({ exitApp: vi.fn(async () => undefined) }))
+vi.mock('@capacitor/app', () => ({ App: app }))
+vi.mock('../platform', async (importOriginal) => ({ ...(await importOriginal<object>()), isNativeShell: () => true }))
+
+import { getCurrentPages, navigateTo, reLaunch } from './stack'
+import { handleBackGesture, resetRuntime } from '../testing'
+import { quitApp } from '../device/app-control'
+import { mountHost, takeCalls } from './fixture.test-helpers'
+
+let host: VueWrapper
+beforeEach(async () => {
+  resetRuntime()
+  app.exitApp.mockClear()
+  host = mountHost()
+  await reLaunch({ url: '/pages/tab/a' })
+  takeCalls()
+})
+afterEach(() => {
+  host.unmount()
+  resetRuntime()
+})
+
+describe('back in the native shell', () => {
+  it('pops a pushed screen and keeps the app', async () => {
+    await navigateTo({ url: '/pages/p' })
+    takeCalls()
+    await handleBackGesture()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/tab/a'])
+    expect(takeCalls()).toEqual(['p:unload', 'a:show'])
+    expect(app.exitApp).not.toHaveBeenCalled()
+  })
+
+  it('leaves the app from a tab screen, popping nothing', async () => {
+    await handleBackGesture()
+    expect(app.exitApp).toHaveBeenCalledTimes(1)
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(takeCalls()).toEqual([])
+  })
+
+  it('quitting asks the shell to exit', async () => {
+    quitApp()
+    await vi.waitFor(() => expect(app.exitApp).toHaveBeenCalledTimes(1))
+  })
+})
