@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { IMSdkConnection, imClient, resetImClient, setImCloudLoader } from './connection'
 import { loadSdkCloud } from './sdk-cloud'
+import { IM_EVENTS, imBus } from './im-bus'
 
 afterEach(() => {
   setImCloudLoader(null)
@@ -48,6 +49,25 @@ describe('IMSdkConnection on the IM cloud SDK', () => {
     expect(open).not.toHaveBeenCalled()
     expect(sockets).not.toHaveBeenCalled()
     vi.unstubAllGlobals()
+  })
+
+  it("hands the SDK's events to the IM bus, a text message's text as data", async () => {
+    setImCloudLoader(loadSdkCloud)
+    const conn = (await IMSdkConnection({
+      xmppURL: 'wss://im.example.com/websocket',
+      apiURL: 'https://a1.example.com',
+      appkey: '1100000000000000#tavrel',
+    })) as unknown as Record<string, (m?: unknown) => void>
+    const opened = vi.fn()
+    const texts = vi.fn()
+    imBus.on(IM_EVENTS.openSuccess, opened)
+    imBus.on(IM_EVENTS.textMessage, texts)
+    conn.onOpened()
+    conn.onTextMessage({ id: '1', type: 'txt', from: '3', to: '2', time: 1, msg: '你好' })
+    imBus.off(IM_EVENTS.openSuccess, opened)
+    imBus.off(IM_EVENTS.textMessage, texts)
+    expect(opened).toHaveBeenCalledTimes(1)
+    expect(texts).toHaveBeenCalledWith(expect.objectContaining({ from: '3', data: '你好' }))
   })
 
   it('makes no connection from settings that would send in the clear', async () => {
