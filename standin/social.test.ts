@@ -10,8 +10,8 @@ async function firstPost(token: string) {
 
 describe('toggles', () => {
   it.each([
-    ['a post like', '/user/like/like', '/user/like/cancel', (id: number) => ({ likeTargetId: id, likeType: 2 })],
-    ['a post collection', '/user/follow/follow', '/user/follow/cancel', (id: number) => ({ followTargetId: id, followType: 2 })],
+    ['a post like', '/user/like/like', '/user/like/cancel', (id: number | string) => ({ likeTargetId: id, likeType: 2 })],
+    ['a post collection', '/user/follow/follow', '/user/follow/cancel', (id: number | string) => ({ followTargetId: id, followType: 2 })],
   ])('%s counts once: a second "on" and an "off" without "on" are refused', async (_, on, off, body) => {
     resetDb('visitor')
     const token = signInDemo()
