@@ -236,3 +236,15 @@ describe('stand-in IM cloud', () => {
     expect(imHub.between(DEMO, String(OTHER))[0].from).toBe(DEMO)
   })
 })
+
+describe('stand-in IM test switch', () => {
+  it('delivers a message sent as another user to the open connection', async () => {
+    const { sendAsUser } = await import('@standin/im')
+    await signIn()
+    await handleListenIMAndOpenIm()
+    await settle()
+    sendAsUser(OTHER, DEMO, '在吗')
+    await settle()
+    expect(seen[IM_EVENTS.textMessage]).toEqual([expect.objectContaining({ from: String(OTHER), data: '在吗' })])
+  })
+})

@@ -39,3 +39,13 @@ export function resetStandinIm(world: 'member' | 'empty' = 'member'): void {
 }
 
 seedMember()
+
+/** Test switch: another user sends a message, as from their own phone. */
+export function sendAsUser(from: string | number, to: string | number, text: string) {
+  return imHub.post({ type: 'txt', chatType: 'singleChat', from: String(from), to: String(to), msg: text })
+}
+
+// End-to-end tests reach the stand-in IM cloud of the running app here.
+if (typeof window !== 'undefined') {
+  ;(window as unknown as { __standinIm?: unknown }).__standinIm = { sendAsUser, reset: resetStandinIm }
+}
