@@ -1,8 +1,21 @@
-import type { SystemInfo } from '../definitions'
+import type { SafeAreaInsets, SystemInfo } from '../definitions'
 import { isNativeShell } from '../platform'
 import { buildSystemInfo, readSafeAreaInsets, webDeviceFacts, type DeviceFacts } from './web'
 
 let facts: DeviceFacts | null = null
+let insets: SafeAreaInsets | null = null
+let watchingResize = false
+
+// measuring the insets costs a style pass: keep them until the window changes
+function safeAreaInsets(): SafeAreaInsets {
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', () => (insets = null))
+    window.addEventListener('orientationchange', () => (insets = null))
+  }
+  insets ??= readSafeAreaInsets()
+  return insets
+}
 
 /**
  * Reads the device facts that only come asynchronously (native shell). Called
@@ -24,5 +37,5 @@ export async function prepareSystemInfo(): Promise<void> {
 
 /** Window and device facts, the sizes read fresh on every call. */
 export function getSystemInfo(): SystemInfo {
-  return buildSystemInfo(facts ?? webDeviceFacts(), readSafeAreaInsets())
+  return buildSystemInfo(facts ?? webDeviceFacts(), { ...safeAreaInsets() })
 }
