@@ -9,9 +9,24 @@ export function overlayTarget(): string {
 /** Widest the app column gets on a wide window, in px. */
 export const MAX_FRAME_WIDTH = 480
 
+// Reading clientWidth forces a layout; every rpx length of every card asks for
+// the width, so it is measured once per frame element and window size.
+let measured: { frame: HTMLElement; width: number } | null = null
+let watchingResize = false
+
 export function frameWidth(): number {
   const frame = document.getElementById(FRAME_ID)
-  const measured = frame?.clientWidth ?? 0
-  if (measured > 0) return measured
+  if (frame && measured?.frame === frame) return measured.width
+  const width = frame?.clientWidth ?? 0
+  if (frame && width > 0) {
+    measured = { frame, width }
+    if (!watchingResize) {
+      watchingResize = true
+      window.addEventListener('resize', () => {
+        measured = null
+      })
+    }
+    return width
+  }
   return Math.min(window.innerWidth || MAX_FRAME_WIDTH, MAX_FRAME_WIDTH)
 }

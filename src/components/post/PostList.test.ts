@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
@@ -48,19 +48,23 @@ function mountScreen(options: { failPages?: number[]; hold?: boolean } = {}) {
   return { wrapper, asked, held, pager, reload: () => (wrapper.vm as unknown as { reload(): void }).reload() }
 }
 
+async function expectCards(wrapper: ReturnType<typeof mountScreen>['wrapper'], count: number) {
+  await vi.waitFor(() => expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(count))
+}
+
 describe('PostList', () => {
   it('asks for nothing until the screen starts it', async () => {
     const { asked, wrapper } = mountScreen()
     await flushPromises()
     expect(asked).toEqual([])
-    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(0)
+    await expectCards(wrapper, 0)
   })
 
   it('pages through 25 posts as 10, 10 and 5, then stops asking', async () => {
     const { asked, wrapper, pager, reload } = mountScreen()
     reload()
     await flushPromises()
-    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(10)
+    await expectCards(wrapper, 10)
     pager().loadMore()
     await flushPromises()
     pager().loadMore()
@@ -68,7 +72,7 @@ describe('PostList', () => {
     pager().loadMore()
     await flushPromises()
     expect(asked).toEqual([1, 2, 3])
-    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(25)
+    await expectCards(wrapper, 25)
     expect(pager().status).toBe('done')
     expect(wrapper.text()).toContain('title 25')
   })
@@ -81,7 +85,7 @@ describe('PostList', () => {
     expect(pager().status).toBe('loading')
     held.shift()!()
     await flushPromises()
-    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(10)
+    await expectCards(wrapper, 10)
   })
 
   it('a reload forgets the rows and asks for page 1 again', async () => {
@@ -93,7 +97,7 @@ describe('PostList', () => {
     reload()
     await flushPromises()
     expect(asked).toEqual([1, 2, 1])
-    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(10)
+    await expectCards(wrapper, 10)
   })
 
   it('a page that does not come shows the retry row, and retrying asks for that page again', async () => {
@@ -104,7 +108,7 @@ describe('PostList', () => {
     await flushPromises()
     expect(pager().status).toBe('error')
     expect(wrapper.text()).toContain('加载失败，点击重试')
-    expect(wrapper.findAll('[data-testid="post-item"]')).toHaveLength(10)
+    await expectCards(wrapper, 10)
     await wrapper.find('.van-list__error-text').trigger('click')
     await flushPromises()
     expect(asked).toEqual([1, 2, 2])
