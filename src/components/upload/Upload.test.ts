@@ -67,6 +67,17 @@ describe('Upload: the field value', () => {
   })
 })
 
+describe('Upload: removing', () => {
+  it('sends "change" without the file the user removed', async () => {
+    const second: Attachment = { attachmentId: 10, filePath: 'https://cdn.example.com/10.png', type: 'image' }
+    const wrapper = mountUpload({ fileList: [start, second] })
+    await flushPromises()
+    await wrapper.findAll('.van-uploader__preview-delete')[0].trigger('click')
+    await flushPromises()
+    expect(changes(wrapper)).toEqual([[start, second], [second]])
+  })
+})
+
 describe('Upload: picking and uploading', () => {
   it('uploads a picked picture to the backend and adds its attachment, reporting the kind and the uploading state', async () => {
     const wrapper = mountUpload()
