@@ -14,7 +14,7 @@ function setup(initial: number[]) {
       },
     }),
   )
-  return { source, shown: () => shown.value }
+  return { source, shown: () => shown.rows.value, pending: () => shown.pending.value }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -22,12 +22,14 @@ afterEach(() => vi.useRealTimers())
 
 describe('useProgressiveRows', () => {
   it('shows the first rows at once and the rest a few per task', async () => {
-    const { shown } = setup([1, 2, 3, 4, 5, 6, 7])
+    const { shown, pending } = setup([1, 2, 3, 4, 5, 6, 7])
     expect(shown()).toEqual([1, 2, 3])
+    expect(pending()).toBe(4)
     vi.advanceTimersToNextTimer()
     expect(shown()).toEqual([1, 2, 3, 4, 5, 6])
     vi.runAllTimers()
     expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(pending()).toBe(0)
   })
 
   it('follows a shorter list at once and grows again from there', async () => {

@@ -3,7 +3,14 @@
 // the first ones at once.
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
 
-export function useProgressiveRows<T>(source: () => readonly T[], step = 3): ComputedRef<readonly T[]> {
+export interface ProgressiveRows<T> {
+  /** the rows drawn so far */
+  rows: ComputedRef<readonly T[]>
+  /** how many rows are still to be drawn */
+  pending: ComputedRef<number>
+}
+
+export function useProgressiveRows<T>(source: () => readonly T[], step = 3): ProgressiveRows<T> {
   const shown = ref(0)
   let timer: ReturnType<typeof setTimeout> | null = null
 
@@ -27,5 +34,8 @@ export function useProgressiveRows<T>(source: () => readonly T[], step = 3): Com
     if (timer !== null) clearTimeout(timer)
   })
 
-  return computed(() => source().slice(0, shown.value))
+  return {
+    rows: computed(() => source().slice(0, shown.value)),
+    pending: computed(() => Math.max(0, source().length - shown.value)),
+  }
 }
