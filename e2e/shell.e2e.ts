@@ -133,3 +133,44 @@ describe('app frame on a wide window', () => {
     }
   })
 })
+
+describe('shared screen methods', () => {
+  it.each([
+    ['zh-CN', '请输入密码'],
+    ['en-US', 'Please enter password'],
+    ['zh-TW', '請輸入密碼'],
+    ['fr-FR', '请输入密码'],
+  ])('$t follows the system locale %s, falling back to zh-Hans', async (locale, text) => {
+    const app = await openApp(browser(), { timezoneId: 'Asia/Shanghai', locale })
+    try {
+      const translated = await app.page.evaluate(() => {
+        const root = document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
+        return root.__vue_app__.config.globalProperties.$t('login.enterPassword')
+      })
+      expect(translated).toBe(text)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('handleBackToPage goes back one screen, and does nothing on the first', async () => {
+    const app = await openApp(browser(), { timezoneId: 'Asia/Shanghai' })
+    const back = () =>
+      app.page.evaluate(() => {
+        const root = document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
+        root.__vue_app__.config.globalProperties.handleBackToPage()
+      })
+    try {
+      await tapInView(app.page, '[data-testid="post-avatar"]')
+      await waitForTopRoute(app.page, USER_HOME)
+      await back()
+      await waitForTopRoute(app.page, HOME)
+      await back()
+      await app.page.waitForTimeout(200)
+      expect(await topRoute(app.page)).toBe(HOME)
+      expect(await app.page.locator('section.app-screen').count()).toBe(1)
+    } finally {
+      await app.close()
+    }
+  })
+})
