@@ -81,6 +81,8 @@ export interface OpenedApp {
   context: BrowserContext
   /** messages the page wrote to its console at level error, and uncaught errors */
   errors: string[]
+  /** every line the page wrote to its console */
+  consoleLines: string[]
   close(): Promise<void>
 }
 
@@ -108,15 +110,17 @@ export async function openApp(browser: Browser, options: OpenAppOptions): Promis
   }
   const page = await context.newPage()
   const errors: string[] = []
+  const consoleLines: string[] = []
   page.on('pageerror', (failure) => errors.push(failure.message))
   page.on('console', (message) => {
+    consoleLines.push(message.text())
     if (message.type() === 'error') errors.push(message.text())
   })
   const hash = options.route ? `#/${options.route.replace(/^\/+/, '')}` : ''
   await page.goto(`${baseUrl()}${hash}`)
   const expected = options.waitForRoute ?? (options.route ? options.route.split('?')[0] : ENTRY_ROUTE)
   if (expected) await waitForTopRoute(page, expected)
-  return { page, context, errors, close: () => context.close() }
+  return { page, context, errors, consoleLines, close: () => context.close() }
 }
 
 const TOP = 'section.app-screen--top'

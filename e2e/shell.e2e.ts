@@ -32,9 +32,11 @@ async function withApp(timezoneId: string, run: (app: OpenedApp) => Promise<void
 
 describe.each(TIME_ZONES)('app shell in %s', (timezoneId) => {
   it('launch opens the home tab at #/pages/main/home/home', () =>
-    withApp(timezoneId, async ({ page }) => {
+    withApp(timezoneId, async ({ page, consoleLines }) => {
       expect(await topRoute(page)).toBe(HOME)
       expect(await addressHash(page)).toBe(`#/${HOME}`)
+      // a production build writes nothing to the console, not even the app's own log lines
+      expect(consoleLines.filter((line) => line.includes('Tavrel: >>>'))).toEqual([])
       // the platform tab bar never shows: the only tab bar is the app's own, inside the screen
       expect(await page.locator('section.app-screen').count()).toBe(1)
     }))
