@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   // 2. translation in the system's locale
   const i18n = createAppI18n(getSystemInfo().language)
   // 3. no console output in use; development and test builds keep it
-  if (import.meta.env.PROD && import.meta.env.MODE === 'production') silenceConsole()
+  if (import.meta.env.PROD) silenceConsole()
   // 4. the control kit: Vant components are imported where used; its base styles load above
   // 5. translation, store, mount
   app.use(i18n)
