@@ -50,6 +50,13 @@ describe('createHomePostFeed', () => {
     expect(feed.postDataList.total).toBe(25)
   })
 
+  it('asks nothing more on load when the bar watch already started the list for that bar', () => {
+    const { feed, reloadList } = setup()
+    feed.handleBarChange({ id: 7 }, {})
+    feed.handleLoad({ id: 7 })
+    expect(reloadList).toHaveBeenCalledTimes(1)
+  })
+
   it('loads nothing on load while the bar has no id', () => {
     const { feed, fetchPage, reloadList } = setup()
     feed.handleLoad({})

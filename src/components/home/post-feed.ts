@@ -99,9 +99,9 @@ export function createHomePostFeed(deps: HomePostFeedDeps) {
     restart()
   }
 
-  /** First load: page 1 at once when the bar is already known. */
+  /** First load: page 1 at once when the bar is already known (and the bar watch has not started it). */
   function handleLoad(bar: BarLike): void {
-    if (!isAnotherBar(bar, undefined)) return
+    if (!isAnotherBar(bar, { id: postDataList.searchQuery.postBarId })) return
     postDataList.searchQuery.postBarId = bar!.id as number | string
     restart()
   }
