@@ -25,7 +25,8 @@
  * `storage` (localStorage values set before the app starts, each as the JSON
  * text the runtime storage keeps, see `storedValue`), `viewport` (default
  * 375 x 667), `waitForRoute` (default the entry screen, or `route`; false: do
- * not wait).
+ * not wait), `motion` (default false: the browser asks for reduced motion, so
+ * screens open and close without sliding; true: with the screen animations).
  *
  * Helpers: `topRoute(page)` (route of the screen on top), `topScreen(page)` (a
  * locator inside the screen on top), `waitForTopRoute(page, route)`,
@@ -74,6 +75,7 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number }
   waitForRoute?: string | false
   locale?: string
+  motion?: boolean
 }
 
 export interface OpenedApp {
@@ -99,6 +101,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions): Promis
     hasTouch: true,
     isMobile: (options.viewport ?? PHONE_VIEWPORT).width <= 480,
     deviceScaleFactor: 2,
+    reducedMotion: options.motion ? 'no-preference' : 'reduce',
   })
   if (options.storage) {
     // only before the first start, so that a reload keeps what the app stored
@@ -165,16 +168,28 @@ export async function topScrollY(page: Page): Promise<number> {
   return page.locator(`${TOP} [data-e2e-scroller], ${TOP}[data-e2e-scroller]`).first().evaluate((element) => element.scrollTop)
 }
 
-/** Taps the first element matching `selector` on the top screen that lies fully in view; scrolls nothing. */
-export async function tapInView(page: Page, selector: string): Promise<void> {
+/**
+ * Taps the first element matching `selector` on the top screen that lies fully
+ * in view, waiting up to `timeout` ms for one to appear; scrolls nothing.
+ */
+export async function tapInView(page: Page, selector: string, timeout = 10000): Promise<void> {
   const viewport = page.viewportSize() ?? PHONE_VIEWPORT
-  const boxes = await page.locator(`${TOP} ${selector}`).evaluateAll((elements) =>
-    elements.map((element) => {
-      const rect = element.getBoundingClientRect()
-      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
-    }),
-  )
-  const box = boxes.find((b) => b.width > 0 && b.height > 0 && b.y >= 0 && b.x >= 0 && b.y + b.height <= viewport.height && b.x + b.width <= viewport.width)
-  if (!box) throw new Error(`no ${selector} in view on the top screen`)
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  const deadline = Date.now() + timeout
+  for (;;) {
+    const boxes = await page.locator(`${TOP} ${selector}`).evaluateAll((elements) =>
+      elements.map((element) => {
+        const rect = element.getBoundingClientRect()
+        return { x: rect.x, y: rect.y, width: rect.width, height: rect.height }
+      }),
+    )
+    const box = boxes.find(
+      (b) => b.width > 0 && b.height > 0 && b.y >= 0 && b.x >= 0 && b.y + b.height <= viewport.height && b.x + b.width <= viewport.width,
+    )
+    if (box) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      return
+    }
+    if (Date.now() > deadline) throw new Error(`no ${selector} in view on the top screen`)
+    await page.waitForTimeout(100)
+  }
 }

@@ -176,3 +176,22 @@ describe('shared screen methods', () => {
     }
   })
 })
+
+describe('screen motion', () => {
+  it('a pushed screen slides in over the tab and slides out on back', async () => {
+    const app = await openApp(browser(), { timezoneId: 'Asia/Shanghai', motion: true })
+    const { page } = app
+    try {
+      await tapInView(page, '[data-testid="post-avatar"]')
+      await waitForTopRoute(page, USER_HOME)
+      await expect.poll(() => topScreen(page).evaluate((e) => getComputedStyle(e).transform), { timeout: 2000 }).toBe('none')
+      expect(await topScreen(page).getAttribute('class')).toContain('app-screen--enter-slide-right')
+      await page.goBack()
+      await waitForTopRoute(page, HOME)
+      await expect.poll(() => page.locator('section.app-screen--leaving').count(), { timeout: 2000 }).toBe(0)
+      expect(await page.locator('section.app-screen').count()).toBe(1)
+    } finally {
+      await app.close()
+    }
+  })
+})

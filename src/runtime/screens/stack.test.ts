@@ -48,7 +48,63 @@ describe('screen stack', () => {
     expect(takeCalls()).toEqual(['p:unload', 'a:show'])
     expect(screenElement('a').find('.count').text()).toBe('1')
     expect((host.find('[data-route="pages/tab/a"] .app-screen__content').element as HTMLElement).scrollTop).toBe(240)
+    await new Promise((resolve) => setTimeout(resolve, 250))
     expect(host.findAll('section.app-screen')).toHaveLength(1)
+  })
+
+  describe('screen motion', () => {
+    const sections = () => host.findAll('section.app-screen').map((s) => [s.attributes('data-route'), s.classes().filter((c) => c !== 'app-screen').join(' ')])
+
+    it('a pushed screen comes in with its animation; "none" and a zero duration have none', async () => {
+      await navigateTo({ url: '/pages/p' })
+      await navigateTo({ url: '/pages/q', animationType: 'slide-in-bottom', animationDuration: 120 })
+      await navigateBack({ animationType: 'none' })
+      await navigateTo({ url: '/pages/q', animationType: 'none' })
+      await navigateBack({ animationType: 'none' })
+      await navigateTo({ url: '/pages/q', animationDuration: 0 })
+      await nextTick()
+      expect(sections()).toEqual([
+        ['pages/tab/a', ''],
+        ['pages/p', 'app-screen--enter-slide-right'],
+        ['pages/q', 'app-screen--top'],
+      ])
+      const q = host.find('[data-route="pages/q"]')
+      expect(q.attributes('style')).not.toContain('--app-motion-duration')
+    })
+
+    it('the screen below stays in view while a pushed one slides in over it', async () => {
+      await navigateTo({ url: '/pages/p', animationDuration: 60 })
+      await nextTick()
+      expect(sections()).toEqual([
+        ['pages/tab/a', 'app-screen--under'],
+        ['pages/p', 'app-screen--top app-screen--enter-slide-right'],
+      ])
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      await nextTick()
+      expect(sections()).toEqual([
+        ['pages/tab/a', ''],
+        ['pages/p', 'app-screen--top app-screen--enter-slide-right'],
+      ])
+    })
+
+    it('a screen closed by a back step stays in view, under no control, while it animates out', async () => {
+      await navigateTo({ url: '/pages/p' })
+      await nextTick()
+      const element = host.find('[data-route="pages/p"]').element
+      await navigateBack({ animationDuration: 60 })
+      await nextTick()
+      expect(sections()).toEqual([
+        ['pages/tab/a', 'app-screen--top'],
+        ['pages/p', 'app-screen--leaving app-screen--leave-slide-right'],
+      ])
+      // the same element animates out: the screen is not drawn anew
+      expect(host.find('[data-route="pages/p"]').element).toBe(element)
+      expect(host.find('[data-route="pages/p"]').attributes('style')).toContain('--app-motion-duration: 60ms')
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      await nextTick()
+      expect(sections()).toEqual([['pages/tab/a', 'app-screen--top']])
+      expect(takeCalls()).toEqual(['a:hide', 'p:load {}', 'p:show', 'p:ready', 'p:unload', 'a:show'])
+    })
   })
 
   it('keeps screens below the top mounted but hidden', async () => {

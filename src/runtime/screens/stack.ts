@@ -3,12 +3,17 @@ import type { BackOptions, Query, RouteOptions, RuntimeFailure, ScreenRecord } f
 import { routeByPath as appRouteByPath, screenLoaders, type RouteEntry } from '@/pages'
 import { dropScreenHooks, fireScreenHook } from './lifecycle'
 import { parseRouteUrl } from './route-url'
+import { enterMotion, leaveMotion, NO_MOTION, type Motion } from './motion'
 
 /** A screen that is alive: on the stack, or a tab screen kept for the life of the app. */
 export interface LiveScreen {
   record: ScreenRecord
   entry: RouteEntry
   component: Component
+  /** how it came in */
+  enter: Motion
+  /** how it goes out, once it has been closed with an animation */
+  leave?: Motion
 }
 
 /** Where the stack finds routes and their screens; tests give their own. */
@@ -34,6 +39,10 @@ export const stackState = shallowReactive({
   stack: [] as LiveScreen[],
   /** tab screens created so far, in order of creation */
   tabs: [] as LiveScreen[],
+  /** closed screens still shown while they animate out */
+  leaving: [] as LiveScreen[],
+  /** id of the screen that is animating in; the one below it stays in view meanwhile */
+  entering: 0,
 })
 
 type ChangeListener = (top: LiveScreen | undefined) => void
@@ -100,7 +109,7 @@ async function loadComponent(action: string, entry: RouteEntry): Promise<Compone
   }
 }
 
-function createScreen(target: Target, component: Component): LiveScreen {
+function createScreen(target: Target, component: Component, enter: Motion = NO_MOTION): LiveScreen {
   const record: ScreenRecord = {
     id: nextId++,
     route: target.entry.path,
@@ -108,7 +117,7 @@ function createScreen(target: Target, component: Component): LiveScreen {
     kind: target.entry.kind,
     isTab: target.entry.isTab,
   }
-  return { record: Object.freeze(record) as ScreenRecord, entry: target.entry, component }
+  return { record: Object.freeze(record) as ScreenRecord, entry: target.entry, component, enter }
 }
 
 function topScreen(): LiveScreen | undefined {
@@ -171,9 +180,10 @@ export function navigateTo(options: RouteOptions): Promise<void> {
     if (target.entry.isTab) refuse('navigateTo', 'can not navigateTo a tabbar page')
     const component = await loadComponent('navigateTo', target.entry)
     const previous = topScreen()
-    const screen = createScreen(target, component)
+    const screen = createScreen(target, component, enterMotion(options.animationType, options.animationDuration))
     if (previous) fireScreenHook(previous.record.id, 'hide')
     stackState.stack = [...stackState.stack, screen]
+    if (screen.enter.kind !== 'none' && hostMounted) animateIn(screen)
     await open(screen)
   })
 }
@@ -228,10 +238,29 @@ export function navigateBack(options: BackOptions = {}): Promise<void> {
     const popped = stackState.stack.slice(depth - count).reverse()
     for (const screen of popped) unload(screen)
     stackState.stack = stackState.stack.slice(0, depth - count)
+    // the screen that was on top stays in view while it animates out
+    const [wasOnTop] = popped
+    const leave = leaveMotion(options?.animationType, options?.animationDuration)
+    if (wasOnTop && leave.kind !== 'none' && hostMounted) animateOut(wasOnTop, leave)
     notifyChange()
     const top = topScreen()
     if (top) fireScreenHook(top.record.id, 'show')
   })
+}
+
+function animateIn(screen: LiveScreen): void {
+  stackState.entering = screen.record.id
+  setTimeout(() => {
+    if (stackState.entering === screen.record.id) stackState.entering = 0
+  }, screen.enter.duration)
+}
+
+function animateOut(screen: LiveScreen, leave: Motion): void {
+  const leaving: LiveScreen = { ...screen, leave }
+  stackState.leaving = [...stackState.leaving, leaving]
+  setTimeout(() => {
+    stackState.leaving = stackState.leaving.filter((item) => item !== leaving)
+  }, leave.duration)
 }
 
 /** True when a back step has a screen to pop to. */
@@ -269,6 +298,8 @@ export function useScreenTable(next: ScreenTable | null): void {
 export function resetStack(): void {
   stackState.stack = []
   stackState.tabs = []
+  stackState.leaving = []
+  stackState.entering = 0
   mountWaiters.clear()
   queue = Promise.resolve()
   hostMounted = false
