@@ -163,6 +163,9 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
       await splashClosed(app.page)
       // the stand-in's message for a call without a valid sign-in
       await expect.poll(() => toastTexts(app.page)).toContain('请先登录')
+      // the bar reload that follows hides the loading mask, not the tip
+      await app.page.waitForTimeout(400)
+      expect(await app.page.locator('.van-toast', { hasText: '请先登录' }).isVisible()).toBe(true)
       await settle(app.page)
       expect(await stored(app.page, 'token')).toBeNull()
       expect(await stored(app.page, 'userInfo')).toBeNull()

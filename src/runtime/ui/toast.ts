@@ -1,6 +1,6 @@
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import type { LoadingOptions, LoadingService, ToastOptions, ToastService } from '../definitions'
+import type { ToastOptions, ToastService } from '../definitions'
 import { overlayTarget } from '../frame'
 
 const DEFAULT_DURATION = 1500
@@ -31,21 +31,6 @@ export const toast: ToastService = {
       default:
         showToast({ ...common, type: 'text' })
     }
-  },
-  hide() {
-    closeToast()
-  },
-}
-
-// Toast and loading mask share one overlay, as on the phone: a new one replaces the old.
-export const loading: LoadingService = {
-  show(options: LoadingOptions = {}) {
-    showLoadingToast({
-      message: options.title ?? '',
-      forbidClick: options.mask ?? false,
-      duration: 0,
-      teleport: overlayTarget(),
-    })
   },
   hide() {
     closeToast()
