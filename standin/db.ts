@@ -268,7 +268,8 @@ const media = (path: string, type: AttachmentRow['type'] = 'image', width = 480,
   return attachmentId
 }
 
-function addUser(row: Partial<UserRow> & Pick<UserRow, 'uid' | 'phone' | 'nickname' | 'myDate'>): UserRow {
+/** A user row with blank profile fields, unless the row gives them. */
+export function addUser(row: Partial<UserRow> & Pick<UserRow, 'uid' | 'phone' | 'nickname' | 'myDate'>): UserRow {
   const user: UserRow = {
     password: secureToken(8),
     sex: 1,

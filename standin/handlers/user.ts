@@ -2,7 +2,7 @@
 import { isPhone, openSession, takeSmsCode } from '../auth'
 import { now } from '../clock'
 import { dateText, parseDateText } from '../dates'
-import { db, LOG_OFF_DAYS, MAIN_DATE, toId, type UserRow } from '../db'
+import { addUser, db, LOG_OFF_DAYS, MAIN_DATE, toId, type UserRow } from '../db'
 import { call, fail, ok, signedInCall, text, viewerOf } from '../respond'
 import { userInfoView } from '../views'
 import { smsAnswer } from './sms'
@@ -17,31 +17,15 @@ export const userByProvider = (provider: Provider, id: string) => db.users.find(
 
 export function createUser(phone: string, fields: Partial<UserRow> = {}): UserRow {
   const uid = Math.max(...db.users.map((u) => u.uid)) + 1
-  const user: UserRow = {
+  return addUser({
     uid,
     phone,
     password: '',
     nickname: phone ? `用户${phone.slice(-4)}` : `用户${uid}`,
-    sex: 1,
-    avatarId: null,
-    province: '',
-    provinceName: '',
-    city: '',
-    cityName: '',
-    country: '',
-    countryName: '',
     myDate: MAIN_DATE,
-    qq: '',
-    wechat: '',
-    weibo: '',
-    apple: '',
-    deviceId: '',
-    logOffAt: null,
     createdAt: now(),
     ...fields,
-  }
-  db.users.push(user)
-  return user
+  })
 }
 
 /** Applies a profile change; the phone changes only through an SMS-checked binding. */
