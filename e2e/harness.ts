@@ -51,7 +51,7 @@ export function baseUrl(): string {
   return url
 }
 
-/** Launches one Chromium for the spec file; call at the top level of the file. */
+/** Launches one Chromium for the test file; call at the top level of the file. */
 export function useBrowser(): () => Browser {
   let browser: Browser | null = null
   beforeAll(async () => {
