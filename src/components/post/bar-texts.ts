@@ -1,6 +1,6 @@
 // The date lines of a bar card, from the bar's "2000-01-01" date read as that
 // day in the phone's own calendar.
-import { formatDate, getWeekByDate, parseDateText, solarTolunar, solarTolunarDate } from '@/utils/date'
+import { dateFormat, getWeekByDate, parseDateText, solarTolunar, solarTolunarDate } from '@/utils/date'
 
 export interface BarDateTexts {
   /** "2000年01月01日" */
@@ -23,7 +23,7 @@ export function barDateTexts(startTime: string | undefined | null): BarDateTexts
   if (!Number.isFinite(time)) return NONE
   const lunarYear = solarTolunar(time)
   return {
-    solar: formatDate(time, 'yyyy年MM月dd日'),
+    solar: dateFormat(time, 'yyyy年MM月dd日'),
     week: getWeekByDate(time),
     lunar: solarTolunarDate(time),
     year: lunarYear ? `${lunarYear.gzYear}年` : '',
