@@ -326,13 +326,25 @@ describe('text and number helpers', () => {
 })
 
 describe('files and images', () => {
-  afterEach(() => removeCache('photo.jpg'))
+  afterEach(() => {
+    removeCache('cacheImage')
+    removeCache('token')
+  })
 
   it('getAesDencryptImage gives the stored copy of an image by its file name', async () => {
-    setCache('photo.jpg', '/local/photo.jpg')
+    setCache('cacheImage', { 'photo.jpg': '/local/photo.jpg' })
     await expect(system.getAesDencryptImage('https://cdn.example.com/x/photo.jpg?w=1')).resolves.toBe('/local/photo.jpg')
     await expect(system.getPreviewImageUrl(['https://a.cn/photo.jpg'])).resolves.toEqual(['/local/photo.jpg'])
   })
+
+  it.each(['https://cdn.example.com/token', 'https://cdn.example.com/constructor'])(
+    'never hands out another stored value for a file named like its key: %s',
+    async (url) => {
+      setCache('token', 'secret-token')
+      setCache('cacheImage', { 'photo.jpg': '/local/photo.jpg' })
+      await expect(system.getAesDencryptImage(url)).rejects.toBeTruthy()
+    },
+  )
 
   it('fails for an image without a stored copy', async () => {
     await expect(system.getPreviewImageUrl(['https://a.cn/none.jpg'])).rejects.toBeTruthy()

@@ -460,12 +460,19 @@ export async function downloadFileAndSaveFile(
 }
 
 /**
- * The stored local copy of a remote image (keyed by its file name). No image
- * downloader is installed in this app, so an image without a stored copy fails.
+ * The stored local path of a remote image, keyed by its file name in the map of
+ * stored pictures. A file name may equal any other storage key ("token"), so
+ * only that map is read. No image downloader is installed in this app, so an
+ * image without a stored copy fails.
  */
 export async function getAesDencryptImage(url: string): Promise<string> {
-  const stored = getCache<string>(getImageUrlName(url))
-  if (stored) return stored
+  const key = getImageUrlName(url)
+  const pictures = getCache<unknown>('cacheImage')
+  const stored =
+    key && pictures && typeof pictures === 'object' && Object.prototype.hasOwnProperty.call(pictures, key)
+      ? (pictures as Record<string, unknown>)[key]
+      : undefined
+  if (typeof stored === 'string' && stored) return stored
   throw unsupported('getAesDencryptImage')
 }
 
