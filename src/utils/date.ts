@@ -31,6 +31,9 @@ function pad2(n: number): string {
 /**
  * The local calendar day a date text such as "2000-01-01" names, at local
  * midnight. Anything that is not such a day gives an invalid Date.
+ * Format its time with `dateFormat`: `formatDate` reads a time of 10
+ * characters as seconds and 0 as no time, and local midnights of early 1970
+ * and the last days of 1969 are such times.
  */
 export function parseDateText(text: string): Date {
   const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T].*)?$/.exec(String(text ?? ''))
