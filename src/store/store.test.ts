@@ -57,6 +57,12 @@ describe('initial state', () => {
     expect(freshStore().token).toBe('visitor')
   })
 
+  it('a long numeric visitor token written outside the app comes back exactly', () => {
+    // the app never writes this key: it arrives as the plain text the packaging stored
+    window.localStorage.setItem('vistorToken', '12345678901234567890')
+    expect(freshStore().token).toBe('12345678901234567890')
+  })
+
   it('every caller shares one store', () => {
     const store = freshStore()
     store.setToken('same')

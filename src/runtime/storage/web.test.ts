@@ -36,6 +36,21 @@ describe('typed storage', () => {
     expect(storage.get('legacyObject')).toBe('{"a":1}')
   })
 
+  it.each([
+    ['a token of 20 digits', '12345678901234567890'],
+    ['digits past a safe integer', '9007199254740993'],
+    ['a decimal with a trailing zero', '2.50'],
+    ['an exponent', '1e3'],
+  ])('gives %s written by something else back as the text, not an altered number', (_name, raw) => {
+    window.localStorage.setItem('vistorToken', raw)
+    expect(storage.get('vistorToken')).toBe(raw)
+  })
+
+  it('gives a number written by something else back as the number it exactly is', () => {
+    window.localStorage.setItem('channel', '1001')
+    expect(storage.get('channel')).toBe(1001)
+  })
+
   it('refuses numbers that JSON cannot keep', () => {
     expect(() => storage.set('bad', Number.NaN)).toThrow(TypeError)
     expect(() => storage.set('bad', Infinity)).toThrow(TypeError)

@@ -3,7 +3,9 @@ import type { StorageService, StorageValue } from '../definitions'
 /**
  * Synchronous key-value storage over window.localStorage. Each value is kept as
  * JSON text so that a text, a number and a boolean come back with their type.
- * A value written by something else (not JSON) comes back as the raw text.
+ * A value written by something else (not JSON) comes back as the raw text, and
+ * so does a raw text of digits that no number holds exactly (a long token or id
+ * written by the packaging or an older build).
  */
 export class WebStorage implements StorageService {
   constructor(private readonly backing: Storage = window.localStorage) {}
@@ -13,7 +15,8 @@ export class WebStorage implements StorageService {
     if (raw === null) return undefined
     try {
       const value: unknown = JSON.parse(raw)
-      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value
+      if (typeof value === 'number') return String(value) === raw ? value : raw
+      if (typeof value === 'string' || typeof value === 'boolean') return value
     } catch {
       // not written by us: hand back the text itself
     }
