@@ -23,6 +23,17 @@ describe('safeWebAddress', () => {
     expect(safeWebAddress(weburl, APP)?.href ?? null).toBe(expected)
   })
 
+  it.each([
+    ['the iOS app (its own scheme)', 'capacitor://localhost'],
+    ['the Android app', 'https://localhost'],
+  ])('in %s loads https addresses and its own pages, nothing else', (_name, app) => {
+    expect(safeWebAddress(enc('https://example.com/a?b=1'), app)).toEqual({ href: 'https://example.com/a?b=1', own: false })
+    expect(safeWebAddress(enc('/static/common/help.html'), app)).toEqual({ href: `${app}/static/common/help.html`, own: true })
+    expect(safeWebAddress(enc('javascript:alert(1)'), app)).toBeNull()
+    expect(safeWebAddress(enc('http://localhost/x'), app)).toBeNull()
+    expect(safeWebAddress(enc('capacitor://elsewhere/x'), app)).toBeNull()
+  })
+
   it('takes a protocol-relative address by the scheme it resolves to', () => {
     expect(safeWebAddress(enc('//cdn.example/x'), APP)?.href).toBe('https://cdn.example/x')
     expect(safeWebAddress(enc('//cdn.example/x'), 'http://127.0.0.1:5173')).toBeNull()

@@ -19,14 +19,23 @@ export function safeWebAddress(weburl: string | undefined | null, appOrigin: str
   }
   if (!decoded) return null
   let url: URL
-  let origin: string
+  let app: string
   try {
-    origin = new URL(appOrigin).origin
-    url = new URL(decoded, `${origin}/`)
+    app = siteOf(new URL(appOrigin))
+    url = new URL(decoded, `${app}/`)
   } catch {
     return null
   }
-  if (url.origin === origin && (url.protocol === 'https:' || url.protocol === 'http:')) return { href: url.href, own: true }
+  if (url.host && siteOf(url) === app) return { href: url.href, own: true }
   if (url.protocol === 'https:') return { href: url.href, own: false }
   return null
+}
+
+/**
+ * Scheme and host of an address. The packaged iOS app runs under its own
+ * scheme ("capacitor://localhost"), whose URL origin is opaque ("null"), so
+ * origins cannot be compared there.
+ */
+function siteOf(url: URL): string {
+  return `${url.protocol}//${url.host}`
 }
