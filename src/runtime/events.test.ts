@@ -76,6 +76,19 @@ describe('app event bus', () => {
     expect(late).toHaveBeenCalledTimes(1)
   })
 
+  it.each(['on', 'once'] as const)(
+    'off without a handler during an emit also keeps the later %s listeners of that emit from running',
+    (arm) => {
+      const bus = createEventBus()
+      const later = vi.fn()
+      bus.on('e', () => bus.off('e'))
+      bus[arm]('e', later)
+      bus.emit('e')
+      bus.emit('e')
+      expect(later).not.toHaveBeenCalled()
+    },
+  )
+
   it('a failing listener does not keep the others from running', () => {
     const bus = createEventBus()
     const after = vi.fn()

@@ -50,6 +50,8 @@ export function createEventBus(): EventBus {
     },
     off(name, handler) {
       if (!handler) {
+        // emptied in place, so that an emit running now skips them as well
+        listeners.get(name)?.splice(0)
         listeners.delete(name)
         return
       }
