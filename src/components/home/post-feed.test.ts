@@ -8,13 +8,15 @@ function posts(...ids: number[]): PostInfo[] {
 
 /** A fetcher whose answers the test releases one by one, in any order. */
 function pendingFetcher() {
-  const calls: { query: HomePostQuery; answer: (page: PostPageAnswer | undefined) => void }[] = []
+  const calls: { query: HomePostQuery; answer: (page: PostPageAnswer | undefined) => void; fail: (reason: unknown) => void }[] = []
   const fetchPage = vi.fn(
     (query: HomePostQuery) =>
-      new Promise<PostPageAnswer | undefined>((resolve) => calls.push({ query, answer: resolve })),
+      new Promise<PostPageAnswer | undefined>((resolve, reject) => calls.push({ query, answer: resolve, fail: reject })),
   )
   return { fetchPage, calls }
 }
+
+type PendingCall = ReturnType<typeof pendingFetcher>['calls'][number]
 
 function setup() {
   const fetcher = pendingFetcher()
@@ -102,14 +104,17 @@ describe('createHomePostFeed', () => {
     expect(feed.postDataList.searchQuery.postBarId).toBe(8)
   })
 
-  it('keeps list and total when a page does not arrive, and tells the pager', async () => {
+  it.each([
+    ['comes back without a page', (call: PendingCall) => call.answer(undefined)],
+    ['is ended by a forced sign-out', (call: PendingCall) => call.fail({ code: 40005 })],
+  ])('keeps list and total when a page %s, and tells the pager', async (_case, end) => {
     const { feed, calls, pageFailed } = setup()
     feed.handleLoad({ id: 7 })
     void feed.handleGetPostList(1)
     calls[0].answer({ list: posts(1), total: 25 })
     await vi.waitFor(() => expect(feed.postDataList.list).toHaveLength(1))
     const loading = feed.handleGetPostList(2)
-    calls[1].answer(undefined)
+    end(calls[1])
     await loading
     expect(feed.postDataList.list.map((p) => p.id)).toEqual([1])
     expect(feed.postDataList.total).toBe(25)

@@ -67,7 +67,13 @@ export function createHomePostFeed(deps: HomePostFeedDeps) {
       postDataList.list = []
     }
     const sentUnder = generation
-    const page = await deps.fetchPage({ ...query })
+    let page: PostPageAnswer | undefined
+    try {
+      page = await deps.fetchPage({ ...query })
+    } catch {
+      // a forced sign-out ends the call without an answer; the REST client has said so
+      page = undefined
+    }
     if (sentUnder !== generation) return
     if (!page) {
       deps.pageFailed?.()

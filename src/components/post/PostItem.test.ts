@@ -290,6 +290,18 @@ describe('PostItem delete on the detail screen', () => {
     expect(wrapper.findComponent(Dialog).props('show')).toBe(true)
   })
 
+  it('a delete ended by a forced sign-out leaves the confirm button usable', async () => {
+    answerPath('/user/post/deletePost', { code: 40005, msg: '请重新登录' })
+    const wrapper = await openDeleteDialog()
+    dialogButton('确认').click()
+    await vi.waitFor(() => expect(useStore().isLogin).toBe(false))
+    await flushPromises()
+    expect(wrapper.emitted('onDelete')).toBeUndefined()
+    const confirm = document.querySelector('.van-dialog__confirm')!
+    expect(confirm.classList.contains('van-button--loading')).toBe(false)
+    expect(confirm.textContent).toContain('确认')
+  })
+
   it('cancel closes the dialog without a request', async () => {
     const bodies = answerPath('/user/post/deletePost')
     const wrapper = await openDeleteDialog()
