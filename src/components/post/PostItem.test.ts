@@ -254,6 +254,8 @@ describe('PostItem delete on the detail screen', () => {
     return wrapper.vm.$nextTick().then(() => {
       expect(wrapper.find('.post-item__delete').exists()).toBe(shown)
       expect(wrapper.find('.post-item__actions').exists()).toBe(isShowAction)
+      // only a list card cuts the text short; the detail screen shows all of it
+      expect(wrapper.find('.post-item__content').classes('post-item__content--clamped')).toBe(isShowAction)
     })
   })
 
