@@ -119,6 +119,20 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
       expect(await tab.getAttribute('aria-selected')).toBe('true')
     }))
 
+  it('a page that does not arrive shows the retry row, and a tap on it loads that page', () =>
+    withHome(timezoneId, async ({ page }, calls) => {
+      await page.evaluate(() => window.__standin!.failPath('/user/post/postList', 'http500'))
+      await scrollTopScreen(page, 1_000_000)
+      const retry = topScreen(page).getByText('加载失败，点击重试')
+      await retry.waitFor()
+      expect(await cards(page).count()).toBe(10)
+
+      await page.evaluate(() => window.__standin!.clearFailures())
+      await retry.click()
+      await expect.poll(() => cards(page).count()).toBe(20)
+      expect(postLists(calls).map((b) => b.pageNum)).toEqual([1, 2, 2])
+    }))
+
   it('like, collect and "举报" take a visitor to the sign-in screen', () =>
     withHome(timezoneId, async ({ page }) => {
       const actions = [
