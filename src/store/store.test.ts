@@ -228,6 +228,18 @@ describe('app module', () => {
     expect(getCache('a.png')).toBe('/local/a.png')
   })
 
+  it.each(['token', 'userInfo', 'deviceUUID', 'cacheImage', 'isDisAgreePrivacy', 'channel', 'vistorToken'])(
+    'setCacheImage of a picture named %s keeps the app value under that key',
+    (name) => {
+      setCache(name, 'app-value')
+      const store = freshStore()
+      store.setCacheImage(name, '/local/picture.png')
+      expect(store.cacheImage[name]).toBe('/local/picture.png')
+      if (name !== 'cacheImage') expect(getCache(name)).toBe('app-value')
+      else expect(getCache('cacheImage')).toEqual({ cacheImage: '/local/picture.png' })
+    },
+  )
+
   it('system getters read the stored system information, with defaults without it', () => {
     const store = freshStore()
     expect([store.windowHeight, store.platform, store.safeAreaInsetsBottom]).toEqual([0, 'android', 0])

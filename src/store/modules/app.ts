@@ -4,6 +4,9 @@ import { getSystemInfo } from '@/runtime'
 import type { SystemInfo } from '@/runtime/definitions'
 import { getCache, removeCache, setCache } from '@/utils/storage'
 
+/** Storage keys of the app's own values, never used for a per-picture entry. */
+const APP_STORAGE_KEYS = new Set(['token', 'userInfo', 'deviceUUID', 'cacheImage', 'isDisAgreePrivacy', 'channel', 'vistorToken'])
+
 /** A running request that can be given up. */
 export interface RequestTask {
   abort?: () => void
@@ -80,7 +83,9 @@ export const useAppStore = defineStore('appStore', () => {
   function setCacheImage(key: string, value: string): void {
     state.cacheImage = { ...state.cacheImage, [key]: value }
     setCache('cacheImage', state.cacheImage)
-    setCache(key, value)
+    // the key is a picture's file name from the backend: one named like an app
+    // key ("token", "userInfo") must not overwrite that value
+    if (!APP_STORAGE_KEYS.has(key)) setCache(key, value)
   }
 
   function clearCacheImage(): void {
