@@ -61,12 +61,12 @@ describe('ConvertImage address and spinner', () => {
     expect(spinner(wrapper)).toBe(false)
   })
 
-  it('shows the spinner over a remote picture until it has loaded', async () => {
+  it.each(['load', 'error'])('shows the spinner over a remote picture until it %s', async (outcome) => {
     const wrapper = mountImage({ src: REMOTE, lazyLoad: false })
     await flushPromises()
     expect(img(wrapper).getAttribute('src')).toBe(REMOTE)
     expect(spinner(wrapper)).toBe(true)
-    await wrapper.find('img').trigger('load')
+    await wrapper.find('img').trigger(outcome)
     expect(spinner(wrapper)).toBe(false)
   })
 
