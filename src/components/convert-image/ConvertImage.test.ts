@@ -61,7 +61,7 @@ describe('ConvertImage address and spinner', () => {
     expect(spinner(wrapper)).toBe(false)
   })
 
-  it.each(['load', 'error'])('shows the spinner over a remote picture until it %s', async (outcome) => {
+  it.each(['load', 'error'])('shows the spinner over a remote picture until its %s event', async (outcome) => {
     const wrapper = mountImage({ src: REMOTE, lazyLoad: false })
     await flushPromises()
     expect(img(wrapper).getAttribute('src')).toBe(REMOTE)
