@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TIME_ZONES, openApp, scrollTopScreen, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { TIME_ZONES, addressHash, openApp, scrollTopScreen, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 
 const HOME = 'pages/main/home/home'
 const LOGIN = 'pages/login/login/login'
@@ -131,6 +131,29 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
       await retry.click()
       await expect.poll(() => cards(page).count()).toBe(20)
       expect(postLists(calls).map((b) => b.pageNum)).toEqual([1, 2, 2])
+    }))
+
+  it('a picture opens the full-screen preview on the home tab; the video cover opens the video screen of the post', () =>
+    withHome(timezoneId, async ({ page }) => {
+      const album = cards(page)
+        .getByTestId('post-album')
+        .filter({ has: page.locator('.convert-image__tap').nth(1) })
+        .first()
+      const pictures = await album.locator('.convert-image__tap').count()
+      await album.locator('.convert-image__tap').nth(1).click()
+      await page.locator('.van-image-preview').waitFor()
+      expect(await page.locator('.van-image-preview__index').innerText()).toBe(`2 / ${pictures}`)
+      expect(await topRoute(page)).toBe(HOME)
+      await page.touchscreen.tap(187, 300)
+      await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+      await scrollToEnd(page, 25)
+      const cover = topScreen(page).getByTestId('post-video-cover').first()
+      expect(await cover.locator('img').first().getAttribute('src')).toMatch(/\.mp4\?x-oss-process=video\/snapshot,t_10000,f_jpg$/)
+      await cover.scrollIntoViewIfNeeded()
+      await cover.click({ position: { x: 40, y: 40 } })
+      await waitForTopRoute(page, 'pages/post/post-video/post-video')
+      expect(await addressHash(page)).toMatch(/^#\/pages\/post\/post-video\/post-video\?id=\d+$/)
     }))
 
   it('like, collect and "举报" take a visitor to the sign-in screen', () =>
