@@ -8,7 +8,7 @@
  *   import { describe, expect, it } from 'vitest'
  *   import { TIME_ZONES, openApp, topRoute, useBrowser } from './harness'
  *
- *   const browser = useBrowser()                 // one Chromium per spec file
+ *   const browser = useBrowser()                 // one Chromium per test file
  *   describe.each(TIME_ZONES)('in %s', (timezoneId) => {
  *     it('opens home', async () => {
  *       const app = await openApp(browser(), { timezoneId })

@@ -1,5 +1,5 @@
 // The shared pieces on their gallery page (e2e/pieces/gallery.html), served by
-// Vite's dev server for this spec, in the machine's Chromium.
+// Vite's dev server for this test file, in the machine's Chromium.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type ViteDevServer } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
