@@ -106,6 +106,30 @@ export function solarTolunar(value: TimeValue): LunarYearRecord | '' {
   return { gzYear: yearGanZhi(lunar.year), Animal: zodiacAnimal(lunar.year) }
 }
 
+/** What the screens show of a calendar day: solar date, weekday and lunar texts. */
+export interface CalendarDayTexts {
+  /** "2000年01月01日" */
+  solar: string
+  /** "星期六" */
+  week: string
+  /** the lunar date text, "" when there is none */
+  lunar: string
+  /** the lunar year's name and animal, "" when there is none */
+  lunarYear: LunarYearRecord | ''
+}
+
+/** The texts of the day a date text names, or null when it names none. */
+export function calendarDayTexts(text: string): CalendarDayTexts | null {
+  const time = parseDateText(text).getTime()
+  if (!Number.isFinite(time)) return null
+  return {
+    solar: dateFormat(time, 'yyyy年MM月dd日'),
+    week: getWeekByDate(time),
+    lunar: solarTolunarDate(time) || '',
+    lunarYear: solarTolunar(time),
+  }
+}
+
 // ---------------------------------------------------------------------------
 // Labels of relative times and durations
 

@@ -1,6 +1,6 @@
 // The date lines of a bar card, from the bar's "2000-01-01" date read as that
 // day in the phone's own calendar.
-import { dateFormat, getWeekByDate, parseDateText, solarTolunar, solarTolunarDate } from '@/utils/date'
+import { calendarDayTexts } from '@/utils/date'
 
 export interface BarDateTexts {
   /** "2000年01月01日" */
@@ -18,15 +18,13 @@ export interface BarDateTexts {
 const NONE: BarDateTexts = { solar: '', week: '', lunar: '', year: '', animal: '' }
 
 export function barDateTexts(startTime: string | undefined | null): BarDateTexts {
-  if (!startTime) return NONE
-  const time = parseDateText(startTime).getTime()
-  if (!Number.isFinite(time)) return NONE
-  const lunarYear = solarTolunar(time)
+  const day = startTime ? calendarDayTexts(startTime) : null
+  if (!day) return NONE
   return {
-    solar: dateFormat(time, 'yyyy年MM月dd日'),
-    week: getWeekByDate(time),
-    lunar: solarTolunarDate(time),
-    year: lunarYear ? `${lunarYear.gzYear}年` : '',
-    animal: lunarYear ? `（${lunarYear.Animal}）` : '',
+    solar: day.solar,
+    week: day.week,
+    lunar: day.lunar,
+    year: day.lunarYear ? `${day.lunarYear.gzYear}年` : '',
+    animal: day.lunarYear ? `（${day.lunarYear.Animal}）` : '',
   }
 }
