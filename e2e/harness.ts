@@ -34,7 +34,9 @@
  * `scrollTopScreen(page, y)` / `topScrollY(page)` (the screen's own scroll),
  * `tapInView(page, selector)` (taps the first match on the top screen that is
  * fully in view, without scrolling anything), `addressHash(page)`,
- * `storedValue(value)`.
+ * `storedValue(value)`, `expectAccessible(page, { contrastExempt })` (axe-core:
+ * no serious or critical finding on the top screen; contrastExempt lists the
+ * selectors whose colours the design fixes).
  */
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
@@ -191,5 +193,66 @@ export async function tapInView(page: Page, selector: string, timeout = 10000): 
     }
     if (Date.now() > deadline) throw new Error(`no ${selector} in view on the top screen`)
     await page.waitForTimeout(100)
+  }
+}
+
+export interface AccessibilityOptions {
+  /**
+   * Selectors of elements whose colours are fixed by the design: colour-contrast
+   * findings on these (or inside them) are left out. Every other finding counts.
+   */
+  contrastExempt?: string[]
+  /** limit the check to this part of the page (default: the screen on top) */
+  include?: string
+}
+
+export interface AccessibilityFinding {
+  id: string
+  impact: string
+  help: string
+  targets: string[]
+}
+
+/**
+ * Runs axe-core on the page (by default on the screen on top) and returns the
+ * serious and critical findings. axe is evaluated through the DevTools
+ * protocol, so the app's content security policy does not block it.
+ */
+export async function accessibilityFindings(page: Page, options: AccessibilityOptions = {}): Promise<AccessibilityFinding[]> {
+  const { default: axe } = await import('axe-core')
+  const hasAxe = await page.evaluate(() => 'axe' in window)
+  if (!hasAxe) await page.evaluate(axe.source)
+  return page.evaluate(
+    async ({ include, contrastExempt }) => {
+      type AxeResult = { violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[] }
+      const runner = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResult> } }).axe
+      const context = document.querySelector(include) ? include : document
+      const result = await runner.run(context, { resultTypes: ['violations'] })
+      const exempt = (target: unknown[]): boolean => {
+        const selector = String(target[target.length - 1] ?? '')
+        const element = selector ? document.querySelector(selector) : null
+        return !!element && contrastExempt.some((exemptSelector) => element.closest(exemptSelector) !== null)
+      }
+      return result.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          id: violation.id,
+          impact: String(violation.impact),
+          help: violation.help,
+          nodes: violation.nodes.filter((node) => violation.id !== 'color-contrast' || !exempt(node.target)),
+        }))
+        .filter((violation) => violation.nodes.length > 0)
+        .map(({ id, impact, help, nodes }) => ({ id, impact, help, targets: nodes.map((node) => node.target.map(String).join(' ')) }))
+    },
+    { include: options.include ?? TOP, contrastExempt: options.contrastExempt ?? [] },
+  )
+}
+
+/** Fails with a readable list when axe finds anything serious or critical. */
+export async function expectAccessible(page: Page, options: AccessibilityOptions = {}): Promise<void> {
+  const findings = await accessibilityFindings(page, options)
+  if (findings.length > 0) {
+    const lines = findings.map((finding) => `${finding.impact} ${finding.id}: ${finding.help}\n    ${finding.targets.join('\n    ')}`)
+    throw new Error(`accessibility findings on ${await topRoute(page)}:\n  ${lines.join('\n  ')}`)
   }
 }
