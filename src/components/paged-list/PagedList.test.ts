@@ -32,7 +32,7 @@ function mountList(props: Record<string, unknown>) {
 }
 
 /** The user scrolls to the end of the list. */
-async function scrollToEnd(wrapper: ReturnType<typeof mountList>) {
+async function scrollToEnd(wrapper: { findComponent: ReturnType<typeof mountList>['findComponent'] }) {
   wrapper.findComponent(List).vm.$emit('load')
   await flushPromises()
 }
@@ -195,5 +195,19 @@ describe('PagedList', () => {
     ;(pager.vm as any).loadMore()
     await flushPromises()
     expect(query).toHaveBeenCalledTimes(2)
+  })
+
+  it('draws one row slot per row, keyed by the row key, so a row keeps its own state across pages', async () => {
+    const query = backend(15)
+    const wrapper = mount(PagedList as any, {
+      props: { query, rowKey: 'id' },
+      attachTo: document.body,
+      slots: { row: ({ row, index }: { row: Row; index: number }) => h('div', { class: 'row' }, `${index}:${row.name}`) },
+    })
+    await flushPromises()
+    const first = wrapper.find('.row').element
+    await scrollToEnd(wrapper)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(makeRows(1, 15).map((r, i) => `${i}:${r.name}`))
+    expect(wrapper.find('.row').element).toBe(first)
   })
 })

@@ -87,7 +87,7 @@ export function isCurrent<T>(state: PagerState<T>, ticket: PageTicket): boolean 
   return ticket.generation === state.generation && state.status === 'loading'
 }
 
-function keyOf<T>(row: T, rowKey: RowKey<T>): unknown {
+export function keyOf<T>(row: T, rowKey: RowKey<T>): unknown {
   return typeof rowKey === 'function' ? rowKey(row) : row[rowKey]
 }
 
