@@ -28,6 +28,9 @@
  * not wait), `motion` (default false: the browser asks for reduced motion, so
  * screens open and close without sliding; true: with the screen animations).
  *
+ * An uncaught error or an unhandled promise rejection in any page of a context
+ * made from `useBrowser()` fails the running test (see `useBrowser`).
+ *
  * Helpers: `topRoute(page)` (route of the screen on top), `topScreen(page)` (a
  * locator inside the screen on top), `waitForTopRoute(page, route)`,
  * `topScreenId(page)` (changes when a screen is created anew),
@@ -38,7 +41,7 @@
  * no serious or critical finding on the top screen; contrastExempt lists the
  * selectors whose colours the design fixes).
  */
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 export const TIME_ZONES = ['Asia/Shanghai', 'America/Los_Angeles'] as const
@@ -53,13 +56,37 @@ export function baseUrl(): string {
   return url
 }
 
-/** Launches one Chromium for the test file; call at the top level of the file. */
+/**
+ * Launches one Chromium for the test file; call at the top level of the file.
+ *
+ * Every page of every context made from this browser is watched: an uncaught
+ * error or an unhandled promise rejection in the page fails the test that was
+ * running when it happened.
+ */
 export function useBrowser(): () => Browser {
   let browser: Browser | null = null
+  let pageFailures: string[] = []
   beforeAll(async () => {
     const executablePath = process.env.CHROMIUM_PATH
     if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the e2e tests with `npm run test:e2e`')
-    browser = await chromium.launch({ executablePath, headless: true })
+    const launched = await chromium.launch({ executablePath, headless: true })
+    const newContext = launched.newContext.bind(launched)
+    launched.newContext = async (...args: Parameters<Browser['newContext']>) => {
+      const context = await newContext(...args)
+      context.on('weberror', (failure) => {
+        const error = failure.error()
+        pageFailures.push(`${failure.page()?.url() ?? 'a page'}: ${error.stack ?? error.message}`)
+      })
+      return context
+    }
+    browser = launched
+  })
+  afterEach(() => {
+    const failures = pageFailures
+    pageFailures = []
+    if (failures.length > 0) {
+      throw new Error(`the page had ${failures.length} uncaught error(s) or unhandled rejection(s):\n  ${failures.join('\n  ')}`)
+    }
   })
   afterAll(async () => {
     await browser?.close()
@@ -108,6 +135,8 @@ export async function openApp(browser: Browser, options: OpenAppOptions): Promis
   if (options.storage) {
     // only before the first start, so that a reload keeps what the app stored
     await context.addInitScript((values: Record<string, string>) => {
+      // the blank page a new tab starts on has no storage
+      if (location.protocol === 'about:') return
       if (sessionStorage.getItem('e2e-seeded')) return
       sessionStorage.setItem('e2e-seeded', '1')
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)

@@ -44,6 +44,8 @@ async function start(browser: Browser, launch: Launch): Promise<Started> {
     isMobile: true,
   })
   await context.addInitScript((options: Omit<Launch, 'timezoneId'>) => {
+    // the blank page a new tab starts on has no storage
+    if (location.protocol === 'about:') return
     const first = !sessionStorage.getItem('e2e-started')
     sessionStorage.setItem('e2e-started', '1')
     if (first) for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, value)
