@@ -9,7 +9,7 @@ import { clearAllCache, getCache, setCache } from '@/utils/storage'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import { appUpdate } from '@/utils/app-update'
-import { init, registerImSetup } from './startup'
+import { SPLASH_LIMIT_MS, init, registerImSetup } from './startup'
 
 vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/app-update', () => ({ appUpdate: vi.fn(() => Promise.resolve()) }))
@@ -17,6 +17,7 @@ vi.mock('@/utils/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/system')>()),
   showTips: vi.fn(),
 }))
+const splash = vi.hoisted(() => ({ shown: true }))
 vi.mock('@/runtime', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/runtime')>()
   return {
@@ -24,7 +25,12 @@ vi.mock('@/runtime', async (importOriginal) => {
     getSystemInfo: vi.fn(),
     preloadPage: vi.fn(() => Promise.resolve()),
     orientation: { lock: vi.fn(() => Promise.resolve()) },
-    splashScreen: { hide: vi.fn(() => Promise.resolve()) },
+    splashScreen: {
+      hide: vi.fn(async () => {
+        splash.shown = false
+      }),
+      isShown: () => splash.shown,
+    },
   }
 })
 
@@ -78,6 +84,7 @@ beforeEach(() => {
   vi.mocked(showTips).mockClear()
   vi.mocked(jumpToPage).mockClear()
   vi.mocked(splashScreen.hide).mockClear()
+  splash.shown = true
   vi.mocked(preloadPage).mockClear()
 })
 
@@ -175,5 +182,38 @@ describe('start-up chain', () => {
     await expect(launch()).resolves.toBeUndefined()
     expect(splashScreen.hide).toHaveBeenCalledTimes(1)
     expect(getCache('deviceUUID')).toBe('platform-device-0001')
+  })
+
+  it('a call that hangs: the splash screen closes after the limit while the chain still waits, and once only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      setCache('token', 'tok')
+      setCache('userInfo', user)
+      backend()
+      let release: () => void = () => undefined
+      standinServer.use(
+        http.post('*/user/info', async () => {
+          await new Promise<void>((resolve) => (release = resolve))
+          return HttpResponse.json({ code: 0, data: user })
+        }),
+      )
+      let ended = false
+      const chain = launch().then(() => (ended = true))
+
+      await vi.advanceTimersByTimeAsync(SPLASH_LIMIT_MS - 1)
+      expect(splashScreen.hide).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+      expect(ended).toBe(false)
+      expect(imSetup).not.toHaveBeenCalled()
+
+      release()
+      await vi.waitFor(() => expect(ended).toBe(true))
+      await chain
+      expect(imSetup).toHaveBeenCalledTimes(1)
+      expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -8,6 +8,8 @@ import { useStore } from '@/store'
 export const HOME_ROUTE = '/pages/main/home/home'
 const PRELOAD_SETTLE_MS = 300
 const MIN_PLATFORM_DEVICE_ID_LENGTH = 10
+/** The splash screen stays at most this long, however long the chain waits for an answer. */
+export const SPLASH_LIMIT_MS = 5000
 
 type ImSetup = () => unknown
 
@@ -70,6 +72,7 @@ function lockOrientation(): void {
 }
 
 function hideSplash(): void {
+  if (!splashScreen.isShown()) return
   try {
     void Promise.resolve(splashScreen.hide()).catch((failure) => log('splash screen', failure))
   } catch (failure) {
@@ -80,9 +83,11 @@ function hideSplash(): void {
 /**
  * Once per launch: orientation, system information, update check, the
  * signed-in user's profile, the bar of the user's date, the home preload, the
- * device id and IM; the splash screen closes whatever failed before.
+ * device id and IM; the splash screen closes when the chain ends, whatever
+ * failed, or once SPLASH_LIMIT_MS have passed while a call hangs.
  */
 export async function init(): Promise<void> {
+  const splashLimit = setTimeout(hideSplash, SPLASH_LIMIT_MS)
   try {
     lockOrientation()
     updateSystemInfo()
@@ -97,6 +102,7 @@ export async function init(): Promise<void> {
   } catch (failure) {
     log('start-up stopped', failure)
   } finally {
+    clearTimeout(splashLimit)
     hideSplash()
   }
 }

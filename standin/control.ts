@@ -3,7 +3,7 @@ import { advanceClock } from './clock'
 import { DEMO_UID, userById } from './db'
 import { lastSmsCode, openSession, type SmsPurpose } from './auth'
 
-export type FailureMode = 'business' | 'relogin' | 'http500' | 'noAnswer' | 'http401'
+export type FailureMode = 'business' | 'relogin' | 'http500' | 'noAnswer' | 'http401' | 'hang'
 
 const failures = new Map<string, FailureMode>()
 

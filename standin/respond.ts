@@ -1,5 +1,5 @@
 // Envelope answers and the route wrapper every handler goes through.
-import { http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { failureFor, type FailureMode } from './control'
 import { db, userById, type UserRow } from './db'
 
@@ -23,7 +23,7 @@ export function needSignIn() {
   return fail('请先登录', RELOGIN_CODE)
 }
 
-function failureAnswer(mode: FailureMode) {
+async function failureAnswer(mode: FailureMode) {
   switch (mode) {
     case 'business':
       return fail('操作失败，请稍后再试')
@@ -34,6 +34,10 @@ function failureAnswer(mode: FailureMode) {
     case 'http500':
       return HttpResponse.json({ code: 500, msg: '服务器开小差了' }, { status: 500 })
     case 'noAnswer':
+      return HttpResponse.error()
+    case 'hang':
+      // the call stays open: no answer and no error, as over a lost connection
+      await delay('infinite')
       return HttpResponse.error()
   }
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import LoadingMask from './LoadingMask.vue'
-import { loading } from './loading-mask'
+import { MASK_BLOCK_LIMIT_MS, loading } from './loading-mask'
 import { toast } from './toast'
 
 function visibleTipTexts(): string[] {
@@ -44,5 +44,51 @@ describe('loading mask', () => {
     expect(shown(wrapper)).toBe(false)
     toast.hide()
     wrapper.unmount()
+  })
+
+  describe('a call that does not end', () => {
+    afterEach(() => {
+      loading.hide()
+      vi.useRealTimers()
+    })
+
+    it('stops blocking touches after the limit and keeps the indicator until hidden', async () => {
+      vi.useFakeTimers()
+      const wrapper = mount(LoadingMask)
+      loading.show({ title: '请稍后...', mask: true })
+      vi.advanceTimersByTime(MASK_BLOCK_LIMIT_MS - 1)
+      await flushPromises()
+      expect(wrapper.classes()).toContain('app-loading--mask')
+
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(wrapper.classes()).not.toContain('app-loading--mask')
+      expect(shown(wrapper)).toBe(true)
+
+      // further calls while it is up do not block again
+      loading.show({ title: '请稍后...', mask: true })
+      await flushPromises()
+      expect(wrapper.classes()).not.toContain('app-loading--mask')
+
+      // once hidden, the next call blocks again for a full limit
+      loading.hide()
+      loading.show({ title: '请稍后...', mask: true })
+      vi.advanceTimersByTime(MASK_BLOCK_LIMIT_MS - 1)
+      await flushPromises()
+      expect(wrapper.classes()).toContain('app-loading--mask')
+      wrapper.unmount()
+    })
+
+    it('counts the limit from the first show, not from each call that shows it again', async () => {
+      vi.useFakeTimers()
+      const wrapper = mount(LoadingMask)
+      for (let elapsed = 0; elapsed < MASK_BLOCK_LIMIT_MS; elapsed += 1000) {
+        loading.show({ title: '请稍后...', mask: true })
+        vi.advanceTimersByTime(1000)
+      }
+      await flushPromises()
+      expect(wrapper.classes()).not.toContain('app-loading--mask')
+      wrapper.unmount()
+    })
   })
 })
