@@ -85,9 +85,10 @@ describe('IM set-up', () => {
     await settle()
     const texts = seen[IM_EVENTS.textMessage] as Record<string, unknown>[]
     expect(texts).toHaveLength(1)
-    expect(texts[0]).toMatchObject({ from: String(OTHER), to: DEMO, data: '你好呀', type: 'txt' })
+    // the shape the SDK gives its listen callbacks: the chat kind as type, the time as digits
+    expect(texts[0]).toMatchObject({ from: String(OTHER), to: DEMO, data: '你好呀', type: 'chat', contentsType: 'TEXT' })
     expect(typeof texts[0].id).toBe('string')
-    expect(typeof texts[0].time).toBe('number')
+    expect(texts[0].time).toMatch(/^\d+$/)
   })
 
   it('forwards pictures and videos to their own events', async () => {
@@ -207,7 +208,7 @@ describe('stand-in IM cloud', () => {
     let cursor: string | number | null | undefined = ''
     let isLast = false
     while (!isLast && pages.length < 5) {
-      const page = await a.getHistoryMessages({ targetId: String(OTHER), pageSize: 10, cursor, searchDirection: 'up' })
+      const page = await a.getHistoryMessages({ targetId: String(OTHER), chatType: 'singleChat', pageSize: 10, cursor, searchDirection: 'up' })
       pages.push(page.messages.map((m) => m.msg ?? ''))
       cursor = page.cursor
       isLast = page.isLast

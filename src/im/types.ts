@@ -85,14 +85,16 @@ export interface ImSendResult {
 
 export interface ImHistoryQuery {
   targetId: string
+  /** without "singleChat" the cloud reads a group's history */
+  chatType: ImChatType
   pageSize?: number
   cursor?: string | number | null
   searchDirection?: 'up' | 'down'
-  chatType?: ImChatType
 }
 
 export interface ImHistoryPage {
-  cursor: string | number | null | undefined
+  /** absent on the last page */
+  cursor?: string | number | null
   isLast: boolean
   /** newest first */
   messages: ImReceivedMessage[]
@@ -117,6 +119,8 @@ export interface ImConversation {
 export interface ImConnection {
   readonly apiUrl: string
   readonly appKey: string
+  /** whether the socket is open now (REST calls fail until it is) */
+  isOpened(): boolean
   open(options: ImOpenOptions): Promise<unknown>
   listen(handlers: ImListenHandlers): void
   close(): void

@@ -1,4 +1,4 @@
-import { imHub, type ImHub, type StoredImMessage } from './hub'
+import { imHub, type ImHub, type ImHubListener, type StoredImMessage } from './hub'
 
 // Shapes as the app's IM layer uses them; kept local so the stand-in does not
 // depend on the app's code.
@@ -51,6 +51,31 @@ const handlerOf: Record<StoredImMessage['type'], string> = {
   video: 'onVideoMessage',
 }
 
+const contentsTypeOf: Record<StoredImMessage['type'], string> = { txt: 'TEXT', img: 'IMAGE', video: 'VIDEO' }
+
+/**
+ * A received message in the shape the SDK hands its listen callbacks: the
+ * chat kind as `type`, the content kind as `contentsType`, a text in `data`
+ * and the time as a text of digits.
+ */
+export function liveShape(message: StoredImMessage): Record<string, unknown> {
+  const live: Record<string, unknown> = {
+    id: message.id,
+    type: 'chat',
+    contentsType: contentsTypeOf[message.type],
+    from: message.from,
+    to: message.to,
+    time: String(message.time),
+    ext: {},
+  }
+  if (message.type === 'txt') live.data = message.msg ?? ''
+  else live.url = message.url ?? ''
+  if (message.filename) live.filename = message.filename
+  return live
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
 /** A connection to the stand-in IM cloud with the SDK connection's operations. */
 export class StandinImConnection {
   readonly apiUrl: string
@@ -59,9 +84,15 @@ export class StandinImConnection {
   private handlers: Handlers = {}
   private user = ''
   private opened = false
-  private readonly listener = {
+  /** lost by the network; the cloud keeps what comes meanwhile */
+  private dropped = false
+  private missed: StoredImMessage[] = []
+  private readonly listener: ImHubListener = {
     user: '',
+    token: '',
     receive: (message: StoredImMessage) => this.deliver(message),
+    drop: () => this.drop(),
+    restore: () => this.restore(),
   }
 
   constructor(
@@ -82,33 +113,59 @@ export class StandinImConnection {
   }
 
   open(options: { user: string; accessToken: string }): Promise<{ accessToken: string }> {
+    const user = String(options?.user ?? '')
+    const token = String(options?.accessToken ?? '')
+    this.hub.record('open', user, { user })
     return new Promise((resolve, reject) => {
       setTimeout(() => {
-        const user = String(options?.user ?? '')
-        const token = String(options?.accessToken ?? '')
         if (!this.hub.claimToken(user, token)) {
           const error = new StandinImError('token refused', 206)
           this.handlers.onError?.(error)
           reject(error)
           return
         }
-        if (this.opened) this.hub.detach(this.listener)
+        this.hub.detach(this.listener)
         this.user = user
         this.listener.user = user
+        this.listener.token = token
         this.opened = true
+        this.dropped = false
+        this.missed = []
         this.hub.attach(this.listener)
         this.handlers.onConnected?.()
         this.handlers.onOpened?.()
         resolve({ accessToken: token })
-      }, 0)
+      }, this.hub.takeOpenDelay())
     })
   }
 
   close(): void {
-    if (!this.opened) return
+    if (!this.opened && !this.dropped) return
+    this.hub.record('close', this.user, {})
     this.opened = false
+    this.dropped = false
+    this.missed = []
     this.hub.detach(this.listener)
     this.handlers.onDisconnected?.()
+  }
+
+  private drop(): void {
+    if (!this.opened) return
+    this.opened = false
+    this.dropped = true
+    this.handlers.onDisconnected?.()
+  }
+
+  /** The SDK reconnects on its own, reports the open again and then hands over what was missed. */
+  private restore(): void {
+    if (!this.dropped) return
+    this.dropped = false
+    this.opened = true
+    this.handlers.onConnected?.()
+    this.handlers.onOpened?.()
+    const missed = this.missed
+    this.missed = []
+    for (const message of missed) this.deliver(message)
   }
 
   private requireOpen(): string {
@@ -117,17 +174,23 @@ export class StandinImConnection {
   }
 
   private deliver(message: StoredImMessage) {
+    if (this.dropped) {
+      this.missed.push(message)
+      return
+    }
     // live messages come in on a later turn, as from a socket
     setTimeout(() => {
       if (!this.opened) return
-      this.handlers[handlerOf[message.type]]?.({ ...message })
+      this.handlers[handlerOf[message.type]]?.(liveShape(message))
     }, 0)
   }
 
   async send(message: StandinSendOptions): Promise<{ serverMsgId: string; localMsgId?: string }> {
+    this.hub.record('send', this.user, message)
     const from = this.requireOpen()
-    const to = String(message?.to ?? '')
-    if (!to) throw new StandinImError('message without receiver', 1)
+    if (!isText(message?.to)) throw new StandinImError('Missing required parameter: to', 1)
+    const to = message.to
+    if (this.hub.takeSendFailure()) throw new StandinImError('send failed', 500)
     if (message.type === 'channel') {
       this.hub.markRead(from, to)
       return { serverMsgId: this.hub.nextId(), localMsgId: String(message.id ?? '') }
@@ -147,15 +210,24 @@ export class StandinImConnection {
     return { serverMsgId: stored.id, localMsgId: String(message.id ?? '') }
   }
 
+  /**
+   * Pages the history from the newest message back, as the SDK does: at most
+   * 50 per page, a page shorter than asked is the last and carries no cursor.
+   * Without "singleChat" the cloud reads a group of that id, which has none.
+   */
   async getHistoryMessages(query: {
     targetId: string
+    chatType?: string
     pageSize?: number
     cursor?: string | number | null
     searchDirection?: 'up' | 'down'
-  }): Promise<{ cursor: string; isLast: boolean; messages: StoredImMessage[] }> {
+  }): Promise<{ cursor?: string; isLast: boolean; messages: StoredImMessage[] }> {
+    this.hub.record('getHistoryMessages', this.user, query)
+    if (!isText(query?.targetId)) throw new StandinImError('Invalid parameter: targetId', 1)
     const user = this.requireOpen()
-    const pageSize = Math.max(1, Number(query.pageSize) || 20)
-    const all = this.hub.between(user, String(query.targetId)) // oldest first
+    if (query.chatType !== 'singleChat') return { isLast: true, messages: [] }
+    const pageSize = Math.min(50, Math.max(1, Number(query.pageSize) || 20))
+    const all = this.hub.between(user, query.targetId) // oldest first
     const cursor = query.cursor === undefined || query.cursor === null ? '' : String(query.cursor)
     let end = all.length
     if (cursor && cursor !== '-1') {
@@ -164,20 +236,23 @@ export class StandinImConnection {
     }
     const start = Math.max(0, end - pageSize)
     const page = all.slice(start, end).reverse() // newest first
+    const isLast = page.length < pageSize
     return {
-      cursor: page.length ? page[page.length - 1].id : cursor,
-      isLast: start === 0,
+      ...(isLast ? {} : { cursor: page[page.length - 1].id }),
+      isLast,
       messages: page.map((m) => ({ ...m })),
     }
   }
 
   async getServerConversations(query: { pageSize: number; cursor: string }) {
+    this.hub.record('getServerConversations', this.user, query)
     const user = this.requireOpen()
     const conversations = this.hub.conversationsOf(user).slice(0, Math.max(1, Number(query?.pageSize) || 20))
     return { type: 0, data: { conversations, cursor: '' } }
   }
 
   async deleteConversation(query: { channel: string; chatType: string; deleteRoam: boolean }) {
+    this.hub.record('deleteConversation', this.user, query)
     const user = this.requireOpen()
     this.hub.hideConversation(user, String(query.channel))
     return { type: 0, data: { result: 'ok' } }

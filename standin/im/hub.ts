@@ -16,8 +16,31 @@ export interface StoredImMessage {
 
 export interface ImHubListener {
   user: string
+  /** the token the connection opened with */
+  token: string
   receive(message: StoredImMessage): void
+  /** the socket drops (network loss) and comes back; absent on listeners that cannot */
+  drop?(): void
+  restore?(): void
 }
+
+/** One operation a client asked of the cloud, as the test switches read it. */
+export interface ImCallRecord {
+  op: string
+  user: string
+  args: Record<string, unknown>
+}
+
+export interface ChatFile {
+  uuid: string
+  bytes: Uint8Array
+  mime: string
+  owner: string
+}
+
+/** What the demo account's partner answers, in turn. */
+const AUTO_REPLIES = ['好呀～', '哈哈，我也是这么想的', '嗯嗯，收到', '真的吗？']
+const AUTO_REPLY_DELAY_MS = 800
 
 const pairKey = (owner: string, partner: string) => `${owner}|${partner}`
 
@@ -29,8 +52,26 @@ export class ImHub {
   private listeners = new Set<ImHubListener>()
   private sequence = 0
   private clockOffset = 0
+  private replyTimers = new Set<ReturnType<typeof setTimeout>>()
+  private replies = 0
+  /** a user who answers each text from `to` (set in the member world) */
+  autoReply: { from: string; to: string } | null = null
+  /** milliseconds the next open waits before it succeeds */
+  nextOpenDelay = 0
+  /** sends still to fail */
+  sendFailures = 0
+  readonly calls: ImCallRecord[] = []
+  readonly files = new Map<string, ChatFile>()
 
   reset(): void {
+    for (const timer of this.replyTimers) clearTimeout(timer)
+    this.replyTimers.clear()
+    this.replies = 0
+    this.autoReply = null
+    this.nextOpenDelay = 0
+    this.sendFailures = 0
+    this.calls.length = 0
+    this.files.clear()
     this.messages = []
     this.unread.clear()
     this.hidden.clear()
@@ -60,6 +101,47 @@ export class ImHub {
     this.listeners.delete(listener)
   }
 
+  /** The user whose open connection holds `token`, if any. */
+  openTokenOwner(token: string): string | undefined {
+    if (!token) return undefined
+    for (const listener of this.listeners) if (listener.token === token) return listener.user
+    return undefined
+  }
+
+  record(op: string, user: string, args: unknown): void {
+    const plain = args && typeof args === 'object' ? JSON.parse(JSON.stringify(args)) : { value: args }
+    this.calls.push({ op, user, args: plain })
+  }
+
+  /** Takes the delay of the next open (then 0 again). */
+  takeOpenDelay(): number {
+    const delay = this.nextOpenDelay
+    this.nextOpenDelay = 0
+    return delay
+  }
+
+  takeSendFailure(): boolean {
+    if (this.sendFailures <= 0) return false
+    this.sendFailures -= 1
+    return true
+  }
+
+  /** Drops every open connection as a lost network would; restore() brings them back. */
+  dropAll(): void {
+    for (const listener of [...this.listeners]) listener.drop?.()
+  }
+
+  restoreAll(): void {
+    for (const listener of [...this.listeners]) listener.restore?.()
+  }
+
+  /** Forgets the messages between two users. */
+  clearBetween(a: string, b: string): void {
+    this.messages = this.messages.filter((m) => !((m.from === a && m.to === b) || (m.from === b && m.to === a)))
+    this.unread.delete(pairKey(a, b))
+    this.unread.delete(pairKey(b, a))
+  }
+
   nextId(): string {
     this.sequence += 1
     return `${1_000_000_000 + this.sequence}`
@@ -86,7 +168,20 @@ export class ImHub {
     for (const listener of [...this.listeners]) {
       if (listener.user === stored.to) listener.receive({ ...stored })
     }
+    this.answer(stored)
     return stored
+  }
+
+  private answer(stored: StoredImMessage): void {
+    const partner = this.autoReply
+    if (!partner || stored.type !== 'txt' || stored.from !== partner.to || stored.to !== partner.from) return
+    const text = AUTO_REPLIES[this.replies % AUTO_REPLIES.length]
+    this.replies += 1
+    const timer = setTimeout(() => {
+      this.replyTimers.delete(timer)
+      this.post({ type: 'txt', chatType: 'singleChat', from: partner.from, to: partner.to, msg: text })
+    }, AUTO_REPLY_DELAY_MS)
+    this.replyTimers.add(timer)
   }
 
   markRead(owner: string, partner: string): void {

@@ -1,6 +1,6 @@
 // The stand-in IM cloud as the app's IM layer loads it.
 import { StandinImConnection, standinImMessage, type StandinConnectionOptions } from './connection'
-import { imHub } from './hub'
+import { imHub, type ImCallRecord, type StoredImMessage } from './hub'
 
 export const standinImCloud = {
   createConnection: (options: StandinConnectionOptions) => new StandinImConnection(options),
@@ -8,9 +8,8 @@ export const standinImCloud = {
 }
 
 export { imHub, ImHub } from './hub'
-export type { StoredImMessage } from './hub'
-export { StandinImConnection, StandinImError, standinImMessage } from './connection'
-
+export type { StoredImMessage, ImCallRecord } from './hub'
+export { StandinImConnection, StandinImError, standinImMessage, liveShape } from './connection'
 
 /** Seeds a conversation: `lines` alternate sender, starting with `a`. */
 export function seedStandinConversation(a: string, b: string, lines: string[], startTime = Date.now() - lines.length * 60_000): void {
@@ -22,16 +21,20 @@ export function seedStandinConversation(a: string, b: string, lines: string[], s
 
 // The demo account (uid 2) has two conversations when the stand-in starts.
 const DEMO = '2'
+/** 晨光里的猫, the demo account's first conversation; answers the demo account's texts. */
+const PARTNER = '3'
 function seedMember(): void {
   const hour = 3_600_000
   const now = Date.now()
-  seedStandinConversation('3', DEMO, ['你好呀，我们是同一天生日的！', '真的吗？好巧', '生日那天你一般怎么过？', '和朋友吃顿饭，你呢？', '一样，哈哈'], now - 5 * hour)
+  seedStandinConversation(PARTNER, DEMO, ['你好呀，我们是同一天生日的！', '真的吗？好巧', '生日那天你一般怎么过？', '和朋友吃顿饭，你呢？', '一样，哈哈'], now - 5 * hour)
   seedStandinConversation(DEMO, '4', ['看到你在吧里发的帖子了', '谢谢关注～', '周末一起去看展吗？'], now - 26 * hour)
+  imHub.autoReply = { from: PARTNER, to: DEMO }
 }
 
 /**
- * Forgets every message, token and connection; the "member" world then holds
- * the demo account's conversations, the "empty" world nothing.
+ * Forgets every message, token, connection and switch; the "member" world then
+ * holds the demo account's conversations and its answering partner, the
+ * "empty" world nothing.
  */
 export function resetStandinIm(world: 'member' | 'empty' = 'member'): void {
   imHub.reset()
@@ -40,12 +43,99 @@ export function resetStandinIm(world: 'member' | 'empty' = 'member'): void {
 
 seedMember()
 
-/** Test switch: another user sends a message, as from their own phone. */
+export type StandinImKind = 'txt' | 'img' | 'video'
+
+/** Test switch: another user sends a message, as from their own phone (`content`: the text, or the file's address). */
+export function sendAs(from: string | number, to: string | number, kind: StandinImKind, content: string): StoredImMessage {
+  const common = { chatType: 'singleChat' as const, from: String(from), to: String(to) }
+  if (kind === 'txt') return imHub.post({ ...common, type: 'txt', msg: content })
+  return imHub.post({ ...common, type: kind, url: content, ...(kind === 'video' ? { filename: `standin-${Date.now()}` } : {}) })
+}
+
+/** Test switch: a text from another user. */
 export function sendAsUser(from: string | number, to: string | number, text: string) {
-  return imHub.post({ type: 'txt', chatType: 'singleChat', from: String(from), to: String(to), msg: text })
+  return sendAs(from, to, 'txt', text)
+}
+
+/**
+ * Test switch: replaces the conversation of `a` and `b` with `count` texts,
+ * one a minute, alternating sender starting with `b`, ending a minute ago.
+ */
+export function seedMessages(count: number, a: string | number = DEMO, b: string | number = PARTNER): void {
+  imHub.clearBetween(String(a), String(b))
+  const start = Date.now() - count * 60_000
+  for (let i = 1; i <= count; i++) {
+    const from = i % 2 ? String(b) : String(a)
+    imHub.post({ type: 'txt', chatType: 'singleChat', from, to: from === String(a) ? String(b) : String(a), msg: `第${i}条消息`, time: start + i * 60_000 - 60_000 })
+  }
+}
+
+export interface StandinImHook {
+  sendAsUser: typeof sendAsUser
+  sendAs: typeof sendAs
+  seedMessages: typeof seedMessages
+  reset: typeof resetStandinIm
+  /** the next connection open waits this long before it succeeds */
+  delayNextOpen(ms: number): void
+  /** every open connection loses its socket; restore() reconnects them (the open event comes again) */
+  drop(): void
+  restore(): void
+  /** the next `count` sends fail */
+  failNextSend(count?: number): void
+  /** whether the partner answers each text from the demo account */
+  setAutoReply(on: boolean): void
+  /** the IM calls made so far (copies) */
+  calls(): ImCallRecord[]
+}
+
+export const standinImHook: StandinImHook = {
+  sendAsUser,
+  sendAs,
+  seedMessages,
+  reset: resetStandinIm,
+  delayNextOpen: (ms) => {
+    imHub.nextOpenDelay = Math.max(0, Number(ms) || 0)
+  },
+  drop: () => imHub.dropAll(),
+  restore: () => imHub.restoreAll(),
+  failNextSend: (count = 1) => {
+    imHub.sendFailures = count
+  },
+  setAutoReply: (on) => {
+    imHub.autoReply = on ? { from: PARTNER, to: DEMO } : null
+  },
+  calls: () => imHub.calls.map((call) => JSON.parse(JSON.stringify(call))),
+}
+
+/** Switches a test can set for the next start of the app, before the IM cloud is loaded. */
+export interface StandinImPlan {
+  openDelay?: number
+  seedMessages?: number
+  autoReply?: boolean
+}
+
+/** sessionStorage key of a plan for the next load; it is used once. */
+export const STANDIN_IM_PLAN_KEY = 'standin.im.plan'
+
+export function applyPlan(plan: StandinImPlan): void {
+  if (typeof plan.seedMessages === 'number') seedMessages(plan.seedMessages)
+  if (typeof plan.openDelay === 'number') standinImHook.delayNextOpen(plan.openDelay)
+  if (typeof plan.autoReply === 'boolean') standinImHook.setAutoReply(plan.autoReply)
+}
+
+function takeStoredPlan(): StandinImPlan {
+  try {
+    const text = sessionStorage.getItem(STANDIN_IM_PLAN_KEY)
+    sessionStorage.removeItem(STANDIN_IM_PLAN_KEY)
+    const plan: unknown = text ? JSON.parse(text) : {}
+    return plan && typeof plan === 'object' ? (plan as StandinImPlan) : {}
+  } catch {
+    return {}
+  }
 }
 
 // End-to-end tests reach the stand-in IM cloud of the running app here.
 if (typeof window !== 'undefined') {
-  ;(window as unknown as { __standinIm?: unknown }).__standinIm = { sendAsUser, reset: resetStandinIm }
+  ;(window as unknown as { __standinIm?: StandinImHook }).__standinIm = standinImHook
+  applyPlan(takeStoredPlan())
 }

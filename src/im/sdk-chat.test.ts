@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { sendTextMessage, sendVideoMessage } from '@/utils/huanxin'
+import { IMSdkConnection, resetImClient, setImCloudLoader } from './connection'
+import { getChatHistory } from './history'
+import { loadSdkCloud } from './sdk-cloud'
+
+/** XMLHttpRequest that records each request and answers 200 with `body`. */
+function stubXhr(body: unknown) {
+  const requests: { method: string; url: string; headers: Record<string, string>; body: string }[] = []
+  class FakeXhr {
+    readyState = 0
+    status = 0
+    responseText = ''
+    response: unknown = ''
+    timeout = 0
+    onreadystatechange: (() => void) | null = null
+    onload: (() => void) | null = null
+    private current = { method: '', url: '', headers: {} as Record<string, string>, body: '' }
+    open(method: string, url: string) {
+      this.current = { method, url, headers: {}, body: '' }
+    }
+    setRequestHeader(name: string, value: string) {
+      this.current.headers[name] = value
+    }
+    getAllResponseHeaders() {
+      return ''
+    }
+    send(payload: string) {
+      requests.push({ ...this.current, body: payload })
+      setTimeout(() => {
+        this.readyState = 4
+        this.status = 200
+        this.responseText = JSON.stringify(body)
+        this.response = this.responseText
+        this.onreadystatechange?.()
+        this.onload?.()
+      }, 0)
+    }
+    abort() {}
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
+  vi.stubGlobal('WebSocket', vi.fn())
+  return requests
+}
+
+/** An SDK connection in the state an open leaves it: a token and the signed-in user. */
+async function sdkConnection() {
+  setImCloudLoader(loadSdkCloud)
+  const conn = (await IMSdkConnection({
+    xmppURL: 'wss://im.example.com/websocket',
+    apiURL: 'https://a1.example.com',
+    appkey: '1100000000000000#tavrel',
+  })) as unknown as Record<string, any>
+  conn.token = 'im-token'
+  conn.context.accessToken = 'im-token'
+  conn.context.userId = '2'
+  conn.context.orgName = conn.orgName
+  conn.context.appName = conn.appName
+  return conn
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  setImCloudLoader(null)
+  resetImClient()
+})
+
+describe('chat calls on the IM cloud SDK', () => {
+  it('asks for one-to-one history of the partner, 10 rows, newest first', async () => {
+    const requests = stubXhr({ data: { msgs: [], is_last: true } })
+    await sdkConnection()
+    const page = await getChatHistory(3)
+    expect(page).toMatchObject({ isLast: true, messages: [] })
+    expect(requests).toHaveLength(1)
+    expect(requests[0].url).toBe('https://a1.example.com/1100000000000000/tavrel/users/2/messageroaming')
+    expect(requests[0].headers.Authorization).toBe('Bearer im-token')
+    expect(JSON.parse(requests[0].body)).toMatchObject({ queue: '3@easemob.com', pull_number: 10, is_positive: false, start: -1 })
+  })
+
+  it('creates messages for "singleChat" to the partner id as text', async () => {
+    stubXhr({})
+    const conn = await sdkConnection()
+    const send = vi.fn(async () => ({ serverMsgId: 's1' }))
+    conn.send = send
+    await sendTextMessage('你好', 3)
+    await sendVideoMessage('https://a1.example.com/o/a/chatfiles/u', 3)
+    const [text, video] = send.mock.calls.map((call) => (call as unknown[])[0] as Record<string, any>)
+    expect(text).toMatchObject({ type: 'txt', to: '3', chatType: 'singleChat', msg: '你好' })
+    expect(video).toMatchObject({ type: 'video', to: '3', chatType: 'singleChat' })
+    expect(video.body).toMatchObject({ url: 'https://a1.example.com/o/a/chatfiles/u', type: 'video' })
+  })
+})

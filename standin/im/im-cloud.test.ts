@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { imHub, resetStandinIm, seedMessages, sendAs, standinImHook, StandinImConnection } from './index'
+
+const DEMO = '2'
+const PARTNER = '3'
+
+async function openAs(user: string) {
+  const conn = new StandinImConnection({ appKey: '1#a', url: 'wss://x/websocket', apiUrl: 'https://x' })
+  const events: { name: string; message?: Record<string, unknown> }[] = []
+  conn.listen({
+    onOpened: () => events.push({ name: 'opened' }),
+    onTextMessage: (message) => events.push({ name: 'text', message }),
+    onPictureMessage: (message) => events.push({ name: 'picture', message }),
+    onVideoMessage: (message) => events.push({ name: 'video', message }),
+  })
+  await conn.open({ user, accessToken: `standin-im-${user}-t${user}` })
+  return { conn, events }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+beforeEach(() => resetStandinIm('empty'))
+afterEach(() => {
+  vi.useRealTimers()
+  resetStandinIm('member')
+})
+
+describe('stand-in history, as strict as the SDK', () => {
+  it.each([
+    ['a number as id', { targetId: 3, chatType: 'singleChat' }],
+    ['an empty id', { targetId: '', chatType: 'singleChat' }],
+  ])('rejects %s', async (_case, query) => {
+    const { conn } = await openAs(DEMO)
+    await expect(conn.getHistoryMessages(query as never)).rejects.toThrow(/targetId/)
+  })
+
+  it('reads a group (so nothing) without "singleChat", and pages at most 50, the last page without a cursor', async () => {
+    seedMessages(60)
+    const { conn } = await openAs(DEMO)
+    expect(await conn.getHistoryMessages({ targetId: PARTNER })).toEqual({ isLast: true, messages: [] })
+    const first = await conn.getHistoryMessages({ targetId: PARTNER, chatType: 'singleChat', pageSize: 80 })
+    expect(first.messages).toHaveLength(50)
+    expect(first.isLast).toBe(false)
+    expect(first.messages[0]).toMatchObject({ msg: '第60条消息', type: 'txt' })
+    expect(typeof first.messages[0].time).toBe('number')
+    const second = await conn.getHistoryMessages({ targetId: PARTNER, chatType: 'singleChat', pageSize: 80, cursor: first.cursor })
+    expect(second.messages.map((m) => m.msg).at(-1)).toBe('第1条消息')
+    expect(second).toMatchObject({ isLast: true })
+    expect('cursor' in second).toBe(false)
+  })
+
+  it('refuses a receiver that is not a non-empty text', async () => {
+    const { conn } = await openAs(DEMO)
+    for (const to of [3, '', undefined]) {
+      await expect(conn.send({ type: 'txt', to: to as never, chatType: 'singleChat', msg: 'x' })).rejects.toThrow('Missing required parameter: to')
+    }
+    expect(imHub.between(DEMO, PARTNER)).toEqual([])
+  })
+})
+
+describe('stand-in live delivery', () => {
+  it.each([
+    ['txt', '你好', 'text', { contentsType: 'TEXT', data: '你好' }],
+    ['img', 'https://x/p.png', 'picture', { contentsType: 'IMAGE', url: 'https://x/p.png' }],
+    ['video', 'https://x/v.mp4', 'video', { contentsType: 'VIDEO', url: 'https://x/v.mp4' }],
+  ] as const)('a %s comes in the shape of the SDK listen callbacks', async (kind, content, handler, fields) => {
+    const { events } = await openAs(DEMO)
+    sendAs(PARTNER, DEMO, kind, content)
+    await settle()
+    const received = events.filter((e) => e.name === handler)
+    expect(received).toHaveLength(1)
+    expect(received[0].message).toMatchObject({ type: 'chat', from: PARTNER, to: DEMO, ...fields })
+    expect(received[0].message?.time).toMatch(/^\d+$/)
+  })
+
+  it('a dropped connection reports the open again on restore and then hands over what it missed, once', async () => {
+    const { conn, events } = await openAs(DEMO)
+    standinImHook.drop()
+    expect(conn.isOpened()).toBe(false)
+    sendAs(PARTNER, DEMO, 'txt', 'while away')
+    await settle()
+    expect(events.map((e) => e.name)).toEqual(['opened'])
+    standinImHook.restore()
+    standinImHook.restore()
+    await settle()
+    expect(conn.isOpened()).toBe(true)
+    expect(events.map((e) => e.name)).toEqual(['opened', 'opened', 'text'])
+  })
+
+  it('a delayed open is not open until the delay passed', async () => {
+    vi.useFakeTimers()
+    standinImHook.delayNextOpen(2000)
+    const conn = new StandinImConnection({ appKey: '1#a', url: 'wss://x/websocket', apiUrl: 'https://x' })
+    const opened = conn.open({ user: DEMO, accessToken: `standin-im-${DEMO}-a` })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(conn.isOpened()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await opened
+    expect(conn.isOpened()).toBe(true)
+  })
+})
+
+describe('stand-in switches', () => {
+  it('fails the next send only, and logs every call', async () => {
+    const { conn } = await openAs(DEMO)
+    standinImHook.failNextSend()
+    await expect(conn.send({ type: 'txt', to: PARTNER, chatType: 'singleChat', msg: 'a' })).rejects.toThrow(/send failed/)
+    await conn.send({ type: 'txt', to: PARTNER, chatType: 'singleChat', msg: 'b' })
+    expect(imHub.between(DEMO, PARTNER).map((m) => m.msg)).toEqual(['b'])
+    expect(standinImHook.calls().map((c) => [c.op, c.user, c.args.msg])).toEqual([
+      ['open', DEMO, undefined],
+      ['send', DEMO, 'a'],
+      ['send', DEMO, 'b'],
+    ])
+  })
+
+  it('the partner of the demo account answers each of its texts within a second, unless switched off', async () => {
+    vi.useFakeTimers()
+    resetStandinIm('member')
+    const before = imHub.between(DEMO, PARTNER).length
+    sendAs(DEMO, PARTNER, 'txt', '明天见')
+    sendAs(DEMO, '4', 'txt', 'to someone else')
+    sendAs(DEMO, PARTNER, 'img', 'https://x/p.png')
+    await vi.advanceTimersByTimeAsync(1000)
+    const after = imHub.between(DEMO, PARTNER)
+    expect(after).toHaveLength(before + 3)
+    expect(after.at(-1)).toMatchObject({ from: PARTNER, to: DEMO, type: 'txt' })
+    standinImHook.setAutoReply(false)
+    sendAs(DEMO, PARTNER, 'txt', 'again')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(imHub.between(DEMO, PARTNER)).toHaveLength(before + 4)
+  })
+})
