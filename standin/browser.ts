@@ -1,7 +1,7 @@
 // The stand-in backend inside the app in the browser, with its hook for end-to-end tests.
 import { setupWorker } from 'msw/browser'
 import { resetClock } from './clock'
-import { advanceStandinClock, clearFailures, failPath, signInAs, signInDemo, smsCodeFor } from './control'
+import { advanceStandinClock, clearFailures, failPath, holdPath, releasePath, signInAs, signInDemo, smsCodeFor } from './control'
 import { db, resetDb, type Scenario, type WorldOptions } from './db'
 import { handlers } from './handlers'
 
@@ -13,6 +13,8 @@ export interface StandinHook {
   resetDb: (scenario?: Scenario, options?: WorldOptions) => void
   smsCodeFor: typeof smsCodeFor
   advanceClock: typeof advanceStandinClock
+  holdPath: typeof holdPath
+  releasePath: typeof releasePath
 }
 
 declare global {
@@ -67,6 +69,8 @@ export async function startStandinWorker(): Promise<void> {
     }),
     smsCodeFor,
     advanceClock: advanceStandinClock,
+    holdPath,
+    releasePath,
   }
   const worker = setupWorker(...handlers)
   worker.events.on('response:mocked', saveSessions)

@@ -31,6 +31,33 @@ export function failureFor(path: string): FailureMode | undefined {
   return failures.get(normalizePath(path))
 }
 
+const holds = new Map<string, Promise<void>>()
+const releases = new Map<string, () => void>()
+
+/** From now until `releasePath`, calls of `path` wait and get their answers only once released. */
+export function holdPath(path: string): void {
+  const key = normalizePath(path)
+  if (holds.has(key)) return
+  holds.set(key, new Promise<void>((resolve) => releases.set(key, resolve)))
+}
+
+/** Lets the held calls of `path` (and later ones) through; they are answered as the world is then. */
+export function releasePath(path: string): void {
+  const key = normalizePath(path)
+  releases.get(key)?.()
+  releases.delete(key)
+  holds.delete(key)
+}
+
+export function releaseAllPaths(): void {
+  for (const key of [...holds.keys()]) releasePath(key)
+}
+
+/** Resolves once `path` is not held (at once when it is not). */
+export function heldUntilReleased(path: string): Promise<void> | undefined {
+  return holds.get(normalizePath(path))
+}
+
 /** A valid sign-in token of the demo account (phone 13800000000). */
 export function signInDemo(): string {
   return signInAs(DEMO_UID)

@@ -1,7 +1,7 @@
 // The stand-in backend for tests in node.
 import { setupServer } from 'msw/node'
 import { resetClock } from './clock'
-import { clearFailures } from './control'
+import { clearFailures, releaseAllPaths } from './control'
 import { resetDb } from './db'
 import { handlers } from './handlers'
 
@@ -15,6 +15,7 @@ export const standinTestHooks = {
   reset(): void {
     standinServer.resetHandlers()
     clearFailures()
+    releaseAllPaths()
     resetClock()
     resetDb()
   },

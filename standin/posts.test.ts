@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signInDemo } from './control'
+import { signInAs, signInDemo } from './control'
 import { MAIN_DATE, resetDb } from './db'
 import { callApi } from './testing'
 
@@ -149,5 +149,47 @@ describe('publishing and reading a post', () => {
       expect((await callApi('/user/post/createPost', body, { token })).body.code).not.toBe(0)
     }
     expect((await page(postBarId, 1)).total).toBe(25)
+  })
+
+  describe('the uploads a post may carry', () => {
+    const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAYAAAC56t6BAAAAEklEQVR42mP8z8DwnwEKGJEZAD4QA/0CeiLFAAAAAElFTkSuQmCC'), (c) => c.charCodeAt(0))
+    const MP4 = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70])
+
+    async function upload(kind: 'image' | 'video', token?: string): Promise<number> {
+      const form = new FormData()
+      form.append('file', kind === 'image' ? new File([PNG], 'a.png', { type: 'image/png' }) : new File([MP4], 'a.mp4', { type: 'video/mp4' }))
+      const answer = await fetch('http://app.test/standin-api/upload/batchFileUploadPublic', {
+        method: 'POST',
+        body: form,
+        headers: token ? { token } : {},
+      })
+      return (await answer.json()).data[0].attachmentId
+    }
+
+    const uploads = (kinds: string) => Promise.all([...kinds].map((k) => upload(k === 'v' ? 'video' : 'image', signInDemo())))
+
+    it.each([
+      ['18 pictures', 'i'.repeat(18), true],
+      ['one video', 'v', true],
+      ['19 pictures', 'i'.repeat(19), false],
+      ['two videos', 'vv', false],
+      ['a picture and a video', 'iv', false],
+      ['a video and a picture', 'vi', false],
+    ])('%s: %s', async (_name, kinds, accepted) => {
+      const token = signInDemo()
+      const { id: postBarId } = (await bar(MAIN_DATE)).data
+      const attachmentIds = await uploads(kinds)
+      const answer = await callApi('/user/post/createPost', { title: '', content: '内容', attachmentIds, postBarId }, { token })
+      expect(answer.body.code === 0).toBe(accepted)
+      expect((await page(postBarId, 1)).total).toBe(accepted ? 26 : 25)
+    })
+
+    it("refuses another user's upload", async () => {
+      const { id: postBarId } = (await bar(MAIN_DATE)).data
+      const theirs = await upload('image', signInAs(5))
+      const answer = await callApi('/user/post/createPost', { title: '', content: '内容', attachmentIds: [theirs], postBarId }, { token: signInDemo() })
+      expect(answer.body.code).not.toBe(0)
+      expect((await page(postBarId, 1)).total).toBe(25)
+    })
   })
 })

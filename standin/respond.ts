@@ -1,6 +1,6 @@
 // Envelope answers and the route wrapper every handler goes through.
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw'
-import { failureFor, type FailureMode } from './control'
+import { failureFor, heldUntilReleased, type FailureMode } from './control'
 import { db, userById, type UserRow } from './db'
 
 export const BASE_PATH = '/standin-api'
@@ -85,6 +85,8 @@ interface RouteOptions {
 
 function wrap(path: string, options: RouteOptions, handler: CallHandler): HttpResponseResolver {
   return async ({ request }) => {
+    const held = heldUntilReleased(path)
+    if (held) await held
     const mode = failureFor(path)
     if (mode) return failureAnswer(mode)
     const body = await readBody(request)

@@ -12,6 +12,7 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<objec
 import { storage } from '@/runtime'
 import {
   addUrlParameter,
+  decodeQueryValue,
   entityToString,
   getFormatTokenUrl,
   getUrlAndParams,
@@ -124,5 +125,18 @@ describe('address helpers', () => {
 
   it('entityToString strips tags', () => {
     expect(entityToString('<p>hi <b>there</b></p>')).toBe('hi there')
+  })
+})
+
+describe('reading a query value', () => {
+  it.each([
+    ['https%3A%2F%2Fcdn.example.com%2Fa.mp4%3Ft%3D1', 'https://cdn.example.com/a.mp4?t=1'],
+    // decoded once only: an encoded "%" stays encoded
+    ['https%3A%2F%2Fcdn.example.com%2Fa%2520b.mp4', 'https://cdn.example.com/a%20b.mp4'],
+    ['plain', 'plain'],
+    ['%E0%A4%A', undefined],
+    [undefined, undefined],
+  ])('%s reads as %s', (value, expected) => {
+    expect(decodeQueryValue(value)).toBe(expected)
   })
 })

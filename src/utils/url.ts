@@ -77,6 +77,16 @@ export const qs = {
   },
 }
 
+/** A query value as the opening screen passed it: URI-decoded once; undefined when it does not decode. */
+export function decodeQueryValue(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return undefined
+  }
+}
+
 function unescapeValue(value: string): string {
   try {
     return decodeURIComponent(value)

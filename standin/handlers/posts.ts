@@ -28,6 +28,19 @@ function removePost(post: PostRow): void {
   db.history = db.history.filter((h) => h.postId !== post.id)
 }
 
+const MAX_POST_PICTURES = 18
+
+/** Why a post may not carry these uploads: only the poster's own, pictures (at most 18) or one video. */
+function attachmentsRefusal(ids: number[], uid: number): string | undefined {
+  const rows = ids.map((id) => db.attachments.get(id)!)
+  if (rows.some((row) => row.ownerUid !== null && row.ownerUid !== uid)) return '附件不存在，请重新上传'
+  const videos = rows.filter((row) => row.type === 'video').length
+  if (videos > 0 && videos < rows.length) return '图片和视频不能同时发布'
+  if (videos > 1) return '只能发布一个视频'
+  if (rows.length > MAX_POST_PICTURES) return `最多发布${MAX_POST_PICTURES}张图片`
+  return undefined
+}
+
 export const postHandlers = [
   call('/user/post/postList', ({ body, viewer, origin }) => {
     const searchType = body.searchType === undefined || body.searchType === '' ? 1 : Number(body.searchType)
@@ -61,6 +74,8 @@ export const postHandlers = [
     if (!title && !content) return fail('请输入帖子内容')
     const ids = Array.isArray(body.attachmentIds) ? body.attachmentIds.map(toId) : []
     if (ids.some((id: number | null) => id === null || !db.attachments.has(id))) return fail('附件不存在，请重新上传')
+    const refusal = attachmentsRefusal(ids as number[], viewer.uid)
+    if (refusal) return fail(refusal)
     const post: PostRow = {
       id: newId(),
       barId,

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { failPath } from '@standin/control'
 import type { Attachment } from '@/api/types'
+import { actionSheet, media, rpx, type PickedFile } from '@/runtime'
 import { createAppStore } from '@/store'
 import { showTips } from '@/utils/system'
 import Upload from './Upload.vue'
@@ -155,5 +156,129 @@ describe('Upload: progress', () => {
     await flushPromises()
     expect(changes(wrapper).at(-1)).toEqual([{ attachmentId: 77, filePath: 'https://cdn.example.com/77.png', type: 'image' }])
     localStorage.clear()
+  })
+})
+
+describe('Upload: the kind chosen before the pick', () => {
+  const video = (name = 'v.mp4') => new File([new Uint8Array([0, 0, 0, 24])], name, { type: 'video/mp4' })
+  const pickedOf = (file: File): PickedFile => ({ path: URL.createObjectURL(file), file, name: file.name, size: file.size, type: file.type })
+
+  /** A form that sets its maximum by the kind, as the publishing screen does. */
+  function mountForm(start: Attachment[] = []) {
+    const Form = defineComponent({
+      setup() {
+        const maxCount = ref(9)
+        const files = ref<Attachment[]>(start)
+        const kinds = ref<string[]>([])
+        return { maxCount, files, kinds }
+      },
+      render() {
+        return h(Upload, {
+          isChooseKind: true,
+          maxCount: this.maxCount,
+          fileList: this.files,
+          onChange: (list: Attachment[]) => (this.files = list),
+          onBeforeRead: (kind: string) => {
+            this.kinds.push(kind)
+            this.maxCount = kind === 'video' ? 1 : 3
+          },
+        })
+      },
+    })
+    return mount(Form, { attachTo: document.body, global: { plugins: [createAppStore()] } })
+  }
+
+  async function tapAdd(wrapper: ReturnType<typeof mountForm>) {
+    await wrapper.find('[data-testid="upload-add"]').trigger('click')
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 20))
+    }
+  }
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    {
+      name: 'pictures: only pictures are taken, no more than the maximum for pictures',
+      tap: 0,
+      picked: () => [picture('a.png'), video(), picture('b.png'), picture('c.png'), picture('d.png')],
+      expected: { kinds: ['image'], imageCount: 3, videoCalls: 0, files: 3 },
+    },
+    {
+      name: 'a video: the video picker, one file',
+      tap: 1,
+      picked: () => [video()],
+      expected: { kinds: ['video'], imageCount: undefined, videoCalls: 1, files: 1 },
+    },
+  ])('$name', async ({ tap, picked, expected }) => {
+    const sheet = vi.spyOn(actionSheet, 'show').mockResolvedValue({ tapIndex: tap })
+    // a picker that hands back every file picked, whatever was asked
+    const chooseImage = vi.spyOn(media, 'chooseImage').mockImplementation(async () => picked().map(pickedOf))
+    const chooseVideo = vi.spyOn(media, 'chooseVideo').mockImplementation(async () => pickedOf(picked()[0]))
+    const wrapper = mountForm()
+    await flushPromises()
+    await tapAdd(wrapper)
+    expect(sheet.mock.calls[0][0].itemList).toEqual(['图片', '视频'])
+    expect((wrapper.vm as any).kinds).toEqual(expected.kinds)
+    // the pick opened once the form had set its maximum for the kind
+    expect(chooseImage.mock.calls[0]?.[0].count).toBe(expected.imageCount)
+    expect(chooseVideo).toHaveBeenCalledTimes(expected.videoCalls)
+    const files = (wrapper.vm as any).files as Attachment[]
+    expect(files).toHaveLength(expected.files)
+    expect(new Set(files.map((f) => f.type))).toEqual(new Set([expected.kinds[0]]))
+  })
+
+  it('with files in the box asks no kind: the pick is of their kind, for the room left', async () => {
+    const sheet = vi.spyOn(actionSheet, 'show')
+    const chooseImage = vi.spyOn(media, 'chooseImage').mockResolvedValue([])
+    const chooseVideo = vi.spyOn(media, 'chooseVideo')
+    const wrapper = mountForm([start])
+    await flushPromises()
+    await tapAdd(wrapper)
+    expect(sheet).not.toHaveBeenCalled()
+    expect(chooseVideo).not.toHaveBeenCalled()
+    expect((wrapper.vm as any).kinds).toEqual(['image'])
+    expect(chooseImage.mock.calls[0][0].count).toBe(2)
+  })
+
+  it.each([
+    ['the kind sheet is closed', () => vi.spyOn(actionSheet, 'show').mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' }), ['none']],
+    [
+      'the picker is closed',
+      () => {
+        vi.spyOn(actionSheet, 'show').mockResolvedValue({ tapIndex: 1 })
+        vi.spyOn(media, 'chooseVideo').mockRejectedValue({ errMsg: 'chooseVideo:fail cancel' })
+      },
+      ['video'],
+    ],
+  ])('when %s nothing is added', async (_name, arrange, kinds) => {
+    arrange()
+    const wrapper = mountForm()
+    await flushPromises()
+    await tapAdd(wrapper)
+    expect((wrapper.vm as any).kinds).toEqual(kinds[0] === 'none' ? [] : kinds)
+    expect((wrapper.vm as any).files).toEqual([])
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
+  })
+
+  it('opens no file input of its own: the pick goes through the kind choice', async () => {
+    const wrapper = mountForm()
+    await flushPromises()
+    expect(wrapper.find('input[type="file"]').exists()).toBe(false)
+  })
+})
+
+describe('Upload: cell size', () => {
+  it.each([
+    ['the default', {}, 160],
+    ['"180rpx"', { cellSize: '180rpx' }, 180],
+    ['180', { cellSize: 180 }, 180],
+  ])('%s sizes the cells', async (_name, props, side) => {
+    const wrapper = mountUpload({ ...props, fileList: [start] })
+    await flushPromises()
+    const style = (wrapper.find('.van-uploader__preview-image').element as HTMLElement).style
+    expect(style.width).toBe(`${rpx(side)}px`)
+    expect(style.height).toBe(`${rpx(side)}px`)
   })
 })

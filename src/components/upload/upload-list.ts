@@ -36,3 +36,19 @@ export function acceptOf(fileType: string): string {
 export function kindOf(file: File | undefined): 'video' | 'image' {
   return file?.type?.startsWith('video/') || /\.(mp4|mov|m4v|webm|3gp)$/i.test(file?.name ?? '') ? 'video' : 'image'
 }
+
+export type UploadKind = 'image' | 'video'
+
+/** The kind of the files already in the box; undefined while it is empty. */
+export function kindOfEntries(entries: UploadEntry[]): UploadKind | undefined {
+  const first = entries[0]
+  if (!first) return undefined
+  if (first.attachment) return isVideoAttachment(first.attachment) ? 'video' : 'image'
+  if (first.file) return kindOf(first.file)
+  return first.isImage === false ? 'video' : 'image'
+}
+
+/** Of the picked files, those of the chosen kind, at most `room` of them. */
+export function filesToTake(files: readonly File[], kind: UploadKind, room: number): File[] {
+  return files.filter((file) => kindOf(file) === kind).slice(0, Math.max(0, room))
+}
