@@ -3,7 +3,7 @@ import 'vant/es/style/base.css'
 import App from './App.vue'
 import { handleBackToPage } from './app-methods'
 import { createAppI18n } from './locale'
-import { getSystemInfo } from './runtime'
+import { exposeProviderSignInSwitch, getSystemInfo } from './runtime'
 import { createAppStore } from './store'
 
 function silenceConsole(): void {
@@ -21,6 +21,8 @@ async function main(): Promise<void> {
   if (!import.meta.env.VITE_API_SERVER_URL) {
     try {
       await (await import('@standin/browser')).startStandinWorker()
+      // the demo provider sign-in's switch for tests, beside the stand-in's hook
+      await exposeProviderSignInSwitch()
     } catch (failure) {
       // e.g. no service workers outside a secure origin: the app still starts, and its calls fail visibly
       console.error('the embedded stand-in backend did not start', failure)

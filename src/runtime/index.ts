@@ -42,7 +42,7 @@ export { privacy } from './device/privacy'
 export { restartApp, quitApp } from './device/app-control'
 export { makePhoneCall } from './device/phone'
 export { media } from './device/media'
-export { providerSignIn } from './device/provider-sign-in'
+export { providerSignIn, exposeDemoSwitch as exposeProviderSignInSwitch } from './device/provider-sign-in'
 export { appOrigin, documentAddress, isNativeShell, platformName, isEmbeddedWindow, setPlatformTitle, copyText } from './platform'
 
 /** The platform tab bar never shows; the tab screens ask to hide it and nothing needs doing. */

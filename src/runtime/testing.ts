@@ -3,10 +3,10 @@ import { clearAllHooks } from './screens/lifecycle'
 import { resetStack, settled, useScreenTable, type ScreenTable } from './screens/stack'
 import { resetDockedWindows } from './screens/docked'
 import { resetAppShell } from './screens/app-shell'
-import { resetProviderOutcomes } from './device/provider-sign-in'
+import { resetProviderOutcomes } from './device/provider-sign-in-demo'
 
 export { settled, useScreenTable, type ScreenTable }
-export { setProviderOutcome, resetProviderOutcomes, type ProviderOutcome } from './device/provider-sign-in'
+export { setProviderOutcome, resetProviderOutcomes, type ProviderOutcome } from './device/provider-sign-in-demo'
 export { quitRequestCount } from './device/app-control'
 export { stackState } from './screens/stack'
 export { SCREEN_KEY } from './screens/context'

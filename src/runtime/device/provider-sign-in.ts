@@ -1,55 +1,66 @@
+// Sign-in through WeChat, QQ, Weibo and Apple, per build and platform:
+// - the browser build that carries the stand-in backend answers with demo
+//   profiles (provider-sign-in-demo.ts), so every road can be tried;
+// - the iOS app signs in with Apple through the community plugin;
+// - everything else has no maintained plugin and refuses plainly.
+// Demo profiles never reach a packaged app: there every user would share
+// one account.
 import type { ProviderId, ProviderLoginResult, ProviderProfile, ProviderSignInService } from '../definitions'
+import { isNativeShell, platformName } from '../platform'
 
-/** How the browser build's provider sign-in answers: succeed, fail, or be cancelled by the user. */
-export type ProviderOutcome = 'ok' | 'fail' | 'cancel'
+export type ProviderSignInKind = 'demo' | 'apple-plugin' | 'unavailable'
 
-// The browser has no WeChat, QQ, Weibo or Apple app to hand the sign-in to, so
-// it answers with fixed demo profiles; tests switch the outcome per provider.
-const demoProfiles: Record<ProviderId, Record<string, unknown>> = {
-  weixin: { openId: 'demo-wechat-openid-0001', nickName: '微信演示用户', avatarUrl: '/static/default-avatar.png' },
-  qq: { nickname: 'QQ演示用户', figureurl_qq: '/static/default-avatar.png', gender: '男' },
-  sinaweibo: { id: 'demo-weibo-uid-0001', name: '微博演示用户', profile_image_url: '/static/default-avatar.png' },
-  apple: { openId: 'demo-apple-openid-0001' },
+export interface ProviderSignInBuild {
+  /** the build holds the embedded stand-in backend */
+  carriesStandin: boolean
+  /** "web", "ios" or "android" */
+  platform: string
+  /** running inside the packaged app */
+  native: boolean
 }
 
-const demoAccessTokens: Record<ProviderId, string> = {
-  weixin: 'demo-wechat-access-token',
-  qq: 'demo-qq-access-token',
-  sinaweibo: 'demo-weibo-access-token',
-  apple: 'demo-apple-identity-token',
+export const NOT_AVAILABLE = 'fail not available on this platform'
+
+/** Which implementation signs in with `provider` in this build on this platform. */
+export function providerSignInKind(provider: ProviderId, build: ProviderSignInBuild): ProviderSignInKind {
+  if (build.carriesStandin && !build.native && build.platform === 'web') return 'demo'
+  if (provider === 'apple' && build.native && build.platform === 'ios') return 'apple-plugin'
+  return 'unavailable'
 }
 
-const outcomes = new Map<ProviderId, ProviderOutcome>()
+// Fixed at build time: a build with a backend holds no demo code.
+const loadDemo = import.meta.env.VITE_API_SERVER_URL ? null : () => import('./provider-sign-in-demo')
 
-/** Makes the next sign-ins with `provider` (every provider when omitted) end with `outcome`. */
-export function setProviderOutcome(outcome: ProviderOutcome, provider?: ProviderId): void {
-  const targets: ProviderId[] = provider ? [provider] : ['weixin', 'qq', 'sinaweibo', 'apple']
-  for (const target of targets) outcomes.set(target, outcome)
+function currentBuild(): ProviderSignInBuild {
+  return { carriesStandin: loadDemo !== null, platform: platformName(), native: isNativeShell() }
 }
 
-export function resetProviderOutcomes(): void {
-  outcomes.clear()
+const unavailable: ProviderSignInService = {
+  login: async () => Promise.reject({ errMsg: `login:${NOT_AVAILABLE}` }),
+  getUserInfo: async () => Promise.reject({ errMsg: `getUserInfo:${NOT_AVAILABLE}` }),
 }
 
-function refusal(action: string, provider: ProviderId) {
-  const outcome = outcomes.get(provider) ?? 'ok'
-  if (outcome === 'cancel') return { errMsg: `${action}:fail cancel`, code: -2 }
-  if (outcome === 'fail') return { errMsg: `${action}:fail ${provider} sign-in failed`, code: -1 }
-  return null
+async function implementationFor(provider: ProviderId): Promise<ProviderSignInService> {
+  const kind = providerSignInKind(provider, currentBuild())
+  if (kind === 'demo' && loadDemo) return (await loadDemo()).demoProviderSignIn
+  if (kind === 'apple-plugin') return (await import('./provider-sign-in-apple')).appleProviderSignIn
+  return unavailable
 }
 
 export const providerSignIn: ProviderSignInService = {
   async login(provider: ProviderId): Promise<ProviderLoginResult> {
-    const refused = refusal('login', provider)
-    if (refused) throw refused
-    return {
-      errMsg: 'login:ok',
-      authResult: { access_token: demoAccessTokens[provider], openid: demoProfiles[provider].openId ?? '' },
-    }
+    return (await implementationFor(provider)).login(provider)
   },
   async getUserInfo(provider: ProviderId): Promise<ProviderProfile> {
-    const refused = refusal('getUserInfo', provider)
-    if (refused) throw refused
-    return { errMsg: 'getUserInfo:ok', userInfo: { ...demoProfiles[provider] } }
+    return (await implementationFor(provider)).getUserInfo(provider)
   },
+}
+
+/** In the demo build, puts the tests' outcome switch on the window. */
+export function exposeDemoSwitch(): Promise<void> {
+  if (!loadDemo || currentBuild().native) return Promise.resolve()
+  return loadDemo().then(
+    (demo) => demo.exposeOutcomeSwitch(),
+    () => undefined,
+  )
 }

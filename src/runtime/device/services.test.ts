@@ -3,7 +3,8 @@ import { factsFromUserAgent } from '../system-info/web'
 import { rpx } from '../rpx'
 import { getSystemInfo } from '../system-info'
 import { dialAddress, makePhoneCall } from './phone'
-import { providerSignIn, resetProviderOutcomes, setProviderOutcome } from './provider-sign-in'
+import { providerSignIn } from './provider-sign-in'
+import { resetProviderOutcomes, setProviderOutcome } from './provider-sign-in-demo'
 
 describe('system information', () => {
   it.each([

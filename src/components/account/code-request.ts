@@ -1,0 +1,45 @@
+// The code link of an SMS-code field: the checks before the request, one
+// request at a time, and the count-down only after a success answer.
+import { ref } from 'vue'
+import { isSuccessEnvelope } from '@/utils/request'
+import { showTips } from '@/utils/system'
+import { codeRequestProblem } from './account-rules'
+import { singleFlight } from './single-flight'
+
+export interface CodeRequestOptions {
+  /** the number the code goes to, read at the moment of the tap */
+  phone: () => string
+  /** sends the code request; its answer decides whether the count-down starts */
+  send: (phone: string) => Promise<unknown>
+  /** tip an empty or malformed number instead of sending (true) */
+  checkPhone?: () => boolean
+}
+
+export function useCodeRequest({ phone, send, checkPhone = () => true }: CodeRequestOptions) {
+  const isStartCountDown = ref(false)
+
+  const request = singleFlight(async () => {
+    const number = String(phone() ?? '').trim()
+    if (checkPhone()) {
+      const problem = codeRequestProblem(number)
+      if (problem) {
+        showTips(problem)
+        return
+      }
+    }
+    const answer = await send(number)
+    // a refusal leaves the link as it was; the REST client has shown its message
+    if (isSuccessEnvelope(answer)) isStartCountDown.value = true
+  })
+
+  function handleGetAuthCode() {
+    if (isStartCountDown.value) return
+    void request.run()
+  }
+
+  function handleEndCountTime() {
+    isStartCountDown.value = false
+  }
+
+  return { isStartCountDown, requesting: request.running, handleGetAuthCode, handleEndCountTime }
+}
