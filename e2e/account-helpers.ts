@@ -46,7 +46,7 @@ export async function openAccountApp(
   app.page.on('request', (request) => {
     const url = new URL(request.url())
     if (!url.pathname.startsWith(API) || request.method() !== 'POST') return
-    let body: Record<string, unknown> = {}
+    let body: Record<string, unknown>
     try {
       body = request.postDataJSON() ?? {}
     } catch {
