@@ -225,6 +225,17 @@ export async function tapInView(page: Page, selector: string, timeout = 10000): 
   }
 }
 
+/**
+ * Elements of the standing pieces whose colours the design fixes, for
+ * `contrastExempt`: the current tab-bar entry's accent text, the blue
+ * collect and join button of the bar card, the privacy dialog's agree button.
+ */
+export const DESIGN_COLOURS = {
+  bottomBarCurrent: '.bottom-bar__entry--current .bottom-bar__text',
+  barButton: '.post-bar__button:not(.post-bar__button--done)',
+  privacyAgree: '.privacy-dialog__agree',
+} as const
+
 export interface AccessibilityOptions {
   /**
    * Selectors of elements whose colours are fixed by the design: colour-contrast

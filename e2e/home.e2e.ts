@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TIME_ZONES, addressHash, openApp, scrollTopScreen, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DESIGN_COLOURS, TIME_ZONES, addressHash, expectAccessible, openApp, scrollTopScreen, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 
 const HOME = 'pages/main/home/home'
 const LOGIN = 'pages/login/login/login'
@@ -54,6 +54,10 @@ async function withHome(timezoneId: string, run: HomeRun, signInAs?: number) {
   }
 }
 
+/** the tab bar's current entry and the bar card's blue button keep the design's colours */
+const HOME_COLOURS = [DESIGN_COLOURS.bottomBarCurrent, DESIGN_COLOURS.barButton]
+const OVERLAYS = '#app-frame'
+
 const cards = (page: Page) => topScreen(page).getByTestId('post-item')
 const postLists = (calls: SentCall[]) => calls.filter((c) => c.path === 'postList').map((c) => c.body)
 
@@ -94,6 +98,7 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
       expect(calls[0]).toEqual({ path: 'detailBar', body: { startTime: '2000-01-01' } })
       expect(calls[1]).toMatchObject({ path: 'postList', body: { pageNum: 1, pageSize: 10, searchType: 1 } })
       expect(await cards(page).count()).toBe(10)
+      await expectAccessible(page, { contrastExempt: HOME_COLOURS })
 
       await scrollToEnd(page, 25)
       await screen.getByText('没有更多了').waitFor()
@@ -143,6 +148,7 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
       await album.locator('.convert-image__tap').nth(1).click()
       await page.locator('.van-image-preview').waitFor()
       expect(await page.locator('.van-image-preview__index').innerText()).toBe(`2 / ${pictures}`)
+      await expectAccessible(page, { include: OVERLAYS, contrastExempt: HOME_COLOURS })
       expect(await topRoute(page)).toBe(HOME)
       await page.touchscreen.tap(187, 300)
       await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
@@ -163,6 +169,8 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
         (card: ReturnType<typeof cards>) => card.getByTestId('post-collect').click(),
         async (card: ReturnType<typeof cards>) => {
           await card.getByRole('button', { name: '更多' }).click()
+          await page.locator('.van-action-sheet').waitFor()
+          await expectAccessible(page, { include: OVERLAYS, contrastExempt: HOME_COLOURS })
           await page.locator('.van-action-sheet').getByText('举报', { exact: true }).click()
         },
       ]
@@ -213,6 +221,8 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
         await barButton.click()
         await expect.poll(() => barButton.innerText()).toBe(collected ? '收藏' : '已收藏')
         expect(await count()).toBe(before + (collected ? -1 : 1))
+        await page.locator('.van-toast').waitFor({ state: 'hidden' })
+        await expectAccessible(page, { contrastExempt: HOME_COLOURS })
         await page.waitForTimeout(300)
         expect(postLists(calls)).toHaveLength(1)
       },

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
   TIME_ZONES,
+  DESIGN_COLOURS,
   addressHash,
+  expectAccessible,
   openApp,
   scrollTopScreen,
   tapInView,
@@ -13,6 +15,7 @@ import {
   waitForTopRoute,
   type OpenedApp,
 } from './harness'
+import { routes } from '../src/pages'
 
 const HOME = 'pages/main/home/home'
 const MEMBER = 'pages/main/member/member'
@@ -194,4 +197,17 @@ describe('screen motion', () => {
       await app.close()
     }
   })
+})
+
+describe.each(TIME_ZONES)('screens still waiting to be built, in %s', (timezoneId) => {
+  it('each opens by its address under its title and passes the accessibility check', () =>
+    withApp(timezoneId, async ({ page }) => {
+      for (const { path, title } of routes) {
+        await page.evaluate((route) => (window.location.hash = `#/${route}`), path)
+        await waitForTopRoute(page, path)
+        if ((await topScreen(page).locator('.screen-placeholder').count()) === 0) continue
+        expect(await page.title()).toBe(title)
+        await expectAccessible(page, { contrastExempt: [DESIGN_COLOURS.bottomBarCurrent] })
+      }
+    }))
 })

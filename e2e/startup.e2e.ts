@@ -1,7 +1,7 @@
 // Start-up chain in the built app on the embedded stand-in backend.
 import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { PHONE_VIEWPORT, TIME_ZONES, baseUrl, storedValue, topRoute, useBrowser, waitForTopRoute } from './harness'
+import { DESIGN_COLOURS, PHONE_VIEWPORT, TIME_ZONES, baseUrl, expectAccessible, storedValue, topRoute, useBrowser, waitForTopRoute } from './harness'
 
 const HOME = 'pages/main/home/home'
 const SIGN_IN = 'pages/login/login/login'
@@ -195,6 +195,35 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
       expect(paths(app)).toContain('/user/post/detailBar')
       expect((await stored(app.page, 'deviceUUID')) !== null).toBe(touched)
       expect(paths(app).includes('/easemob/config')).toBe(touched)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a stored refusal on android shows the privacy dialog; agreeing stores it, restarts, and the dialog stays hidden', async () => {
+    const app = await start(browser(), {
+      timezoneId,
+      device: { platform: 'android', osName: 'Android', osVersion: '14' },
+      storage: { isDisAgreePrivacy: storedValue(true) },
+    })
+    try {
+      const dialog = app.page.getByRole('dialog', { name: '欢迎使用Tavrel' })
+      await dialog.waitFor()
+      await splashClosed(app.page)
+      await expect.poll(() => dialog.locator('.privacy-dialog__content').innerText()).not.toBe('')
+      await expectAccessible(app.page, {
+        include: '#app-frame',
+        contrastExempt: [DESIGN_COLOURS.privacyAgree, DESIGN_COLOURS.bottomBarCurrent, DESIGN_COLOURS.barButton],
+      })
+      expect(await dialog.getByRole('link').allInnerTexts()).toEqual(['《用户协议》', '《隐私政策》'])
+
+      await dialog.getByRole('button', { name: '同意并继续' }).click()
+      await expect.poll(() => stored(app.page, 'isDisAgreePrivacy')).toBe(false)
+      await waitForTopRoute(app.page, HOME)
+      await splashClosed(app.page)
+      await settle(app.page)
+      expect(await app.page.locator('[data-testid="privacy-dialog"]').isVisible()).toBe(false)
+      expect(await stored(app.page, 'deviceUUID')).toEqual(expect.any(String))
     } finally {
       await app.close()
     }

@@ -1,7 +1,5 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { MediaService, PickedFile } from '../definitions'
-import { overlayTarget } from '../frame'
+import { showPicturePreview } from './picture-preview'
 
 /** Asks the user for files through a file input; rejects with { errMsg } when nothing is picked. */
 function pickFiles(action: string, accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
@@ -70,6 +68,6 @@ export const media: MediaService = {
   },
   previewImage({ urls, current }) {
     const startPosition = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
-    showImagePreview({ images: urls, startPosition, teleport: overlayTarget() })
+    showPicturePreview(urls, startPosition)
   },
 }
