@@ -4,7 +4,7 @@
 import type { LoginResult, UserInfo } from '@/api/types'
 import { handleListenIMAndOpenIm } from '@/im'
 import { useStore } from '@/store'
-import { isSuccessWithData } from '@/utils/request'
+import { BUSY_TEXT, isSuccessEnvelope, isSuccessWithData } from '@/utils/request'
 import { error as logError } from '@/utils/log'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
@@ -71,4 +71,19 @@ export async function finishSignIn(data: Partial<LoginResult> | null | undefined
   if (!user) return false
   await leaveAfterSignIn(user, end)
   return true
+}
+
+/**
+ * A password, SMS-code or binding answer to the end of the sign-in. A refusal
+ * has been shown by the REST client; a success without a token is an answer
+ * the app cannot use and says so. Resolves true when the screen moved on.
+ */
+export async function finishWithAnswer(result: unknown, end: SessionEnd): Promise<boolean> {
+  if (!isSuccessEnvelope(result)) return false
+  const data = (result as { data?: Partial<LoginResult> }).data
+  if (!tokenOf(data)) {
+    showTips(BUSY_TEXT)
+    return false
+  }
+  return finishSignIn(data, end)
 }
