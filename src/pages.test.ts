@@ -10,7 +10,8 @@ describe('route table', () => {
       expect(loader, path).toBeTypeOf('function')
       expect((await loader!()).default, path).toBeTruthy()
     }
-  })
+    // the first import of every screen module is slow on a busy machine
+  }, 30_000)
 
   it('the tab entries are exactly the tab routes, in the same order, with their pictures', () => {
     expect(tabBarList.map((tab) => tab.pagePath)).toEqual(routes.filter((route) => route.isTab).map((route) => route.path))
