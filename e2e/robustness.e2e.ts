@@ -2,12 +2,48 @@
 // never end, device facts no header can carry, hostile documents, a gateway
 // that refuses every call.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { TIME_ZONES, openApp, topRoute, topScreen, useBrowser, waitForTopRoute } from './harness'
+import type { Browser, Page } from 'playwright-core'
+import { TIME_ZONES, openApp, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 
+const HOME = 'pages/main/home/home'
 const MINE = 'pages/main/mine/mine'
+const SIGN_IN = 'pages/login/login/login'
 
 const browser = useBrowser()
+
+interface Trouble {
+  timezoneId: string
+  /** backend paths ("*" for all) switched to a failure mode before the app's first call */
+  failures?: Record<string, string>
+  /** device facts the runtime reports */
+  device?: Record<string, unknown>
+  waitForRoute?: string | false
+}
+
+/**
+ * Opens the app, then starts it again with stand-in failures and device facts
+ * in place before its first call; `watch` sees that start from its first request.
+ */
+async function openTroubled(b: Browser, trouble: Trouble, watch?: (page: Page) => void): Promise<OpenedApp> {
+  const app = await openApp(b, { timezoneId: trouble.timezoneId, waitForRoute: false })
+  await app.context.addInitScript((options: Omit<Trouble, 'timezoneId' | 'waitForRoute'>) => {
+    if (options.device) (window as any).__TAVREL_TEST__ = { device: options.device }
+    let hook: any
+    Object.defineProperty(window, '__standin', {
+      configurable: true,
+      get: () => hook,
+      set(value) {
+        hook = value
+        for (const [path, mode] of Object.entries(options.failures ?? {})) value.failPath(path, mode)
+      },
+    })
+  }, { failures: trouble.failures, device: trouble.device })
+  watch?.(app.page)
+  await app.page.reload()
+  const expected = trouble.waitForRoute ?? HOME
+  if (expected) await waitForTopRoute(app.page, expected)
+  return app
+}
 
 /** A tap where a finger would land on the tab, so an overlay over it takes the touch. */
 async function tapTab(page: Page, text: string): Promise<void> {
@@ -30,6 +66,27 @@ describe.each(TIME_ZONES)('in %s', (timezoneId) => {
       await tapTab(app.page, '我')
       await waitForTopRoute(app.page, MINE, 3000)
       expect(await topRoute(app.page)).toBe(MINE)
+    } finally {
+      await app.close()
+    }
+  }, 30000)
+
+  it('a gateway that refuses every call: one sign-in screen, one tip, and the bar asked for at most twice', async () => {
+    const barRequests: string[] = []
+    const app = await openTroubled(browser(), { timezoneId, failures: { '*': 'http401' }, waitForRoute: SIGN_IN }, (page) =>
+      page.on('request', (request) => {
+        {
+          if (new URL(request.url()).pathname.endsWith("/user/post/detailBar")) barRequests.push(request.url())
+        }
+      }),
+    )
+    try {
+      await app.page.waitForTimeout(10000)
+      expect(barRequests.length).toBeGreaterThanOrEqual(1)
+      expect(barRequests.length).toBeLessThanOrEqual(2)
+      expect(await app.page.locator(`section.app-screen[data-route="${SIGN_IN}"]`).count()).toBe(1)
+      expect(await topRoute(app.page)).toBe(SIGN_IN)
+      expect(await app.page.locator('.van-toast:visible').count()).toBeLessThanOrEqual(1)
     } finally {
       await app.close()
     }

@@ -30,6 +30,13 @@ describe('failure switches', () => {
     expect((await callApi('/user/like/like', { likeTargetId: 1, likeType: 2 })).status).toBe(500)
   })
 
+  it('"*" switches every path, and a path with its own switch keeps it', async () => {
+    failPath('*', 'http401')
+    failPath('/user/info', 'business')
+    expect((await callApi('/user/post/detailBar', { startTime: '2000-01-01' })).status).toBe(401)
+    expect((await callApi('/user/info', {}, { token: signInDemo() })).body.code).toBe(1)
+  })
+
   it.each(['/standin-api/user/info', 'http://127.0.0.1:5173/standin-api/user/info?_t=1', 'user/info'])(
     'takes %s as the path /user/info',
     async (path) => {

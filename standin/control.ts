@@ -20,15 +20,18 @@ function normalizePath(path: string): string {
 
 /** From now until `clearFailures`, every call of `path` fails in the given way. */
 export function failPath(path: string, mode: FailureMode): void {
-  failures.set(normalizePath(path), mode)
+  failures.set(path === EVERY_PATH ? EVERY_PATH : normalizePath(path), mode)
 }
 
 export function clearFailures(): void {
   failures.clear()
 }
 
+/** The path "*" switches every path that has no switch of its own. */
+const EVERY_PATH = '*'
+
 export function failureFor(path: string): FailureMode | undefined {
-  return failures.get(normalizePath(path))
+  return failures.get(normalizePath(path)) ?? failures.get(EVERY_PATH)
 }
 
 const holds = new Map<string, Promise<void>>()

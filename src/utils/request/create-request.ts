@@ -67,14 +67,16 @@ function onAnswer(response: ResponseRecord): unknown {
   loading.hide()
   const body = response.data
   if (isSuccessEnvelope(body)) return body
-  showTips(tipText(body))
+  // a re-login code is tipped once, by the forced sign-out
+  if (!(isRecord(body) && isReloginCode(body.code))) showTips(tipText(body))
   return Promise.reject(new RefusedEnvelope(body))
 }
 
 function onFailure(response: ResponseRecord): unknown {
   const body = response.data
   if ((isRecord(body) && isReloginCode(body.code)) || isReloginCode(response.statusCode)) {
-    runRelogin(tipText(body))
+    // the bar reload of a sign-out that starts here hides the mask; a call that joins one hides it now
+    if (!runRelogin(tipText(body))) loading.hide()
     return new ReloginDone(body)
   }
   loading.hide()

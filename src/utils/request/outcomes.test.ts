@@ -3,14 +3,20 @@ import { setActivePinia, createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
 import { failPath, signInDemo } from '@standin/control'
-import { loading } from '@/runtime'
+import { getCurrentPages, loading } from '@/runtime'
+import type { ScreenRecord } from '@/runtime'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import { useStore } from '@/store'
 import { getCache, removeCache, setCache } from '@/utils/storage'
 import { apiRequest, createRequest, isSuccessWithData } from './index'
+import { isReloginRunning } from './relogin'
 
 vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  getCurrentPages: vi.fn(() => []),
+}))
 vi.mock('@/utils/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/system')>()),
   showTips: vi.fn(),
@@ -52,7 +58,8 @@ beforeEach(() => {
   vi.mocked(jumpToPage).mockClear()
 })
 
-afterEach(() => {
+afterEach(async () => {
+  await vi.waitFor(() => expect(isReloginRunning()).toBe(false))
   removeCache('token')
   removeCache('userInfo')
 })
@@ -204,14 +211,14 @@ describe('outcome of a call', () => {
 
 describe('forced sign-out', () => {
   it.each([
-    { row: 'HTTP 200 with code 401', status: 200, body: { code: 401, msg: '请重新登录' }, tips: ['请重新登录', '请重新登录'] },
-    { row: 'HTTP 200 with code 40005', status: 200, body: { code: 40005, msg: '登录过期' }, tips: ['登录过期', '登录过期'] },
-    { row: 'HTTP 200 with code -481', status: 200, body: { code: -481, msg: '账号在别处登录' }, tips: ['账号在别处登录', '账号在别处登录'] },
+    { row: 'HTTP 200 with code 401', status: 200, body: { code: 401, msg: '请重新登录' }, tips: ['请重新登录'] },
+    { row: 'HTTP 200 with code 40005', status: 200, body: { code: 40005, msg: '登录过期' }, tips: ['登录过期'] },
+    { row: 'HTTP 200 with code -481', status: 200, body: { code: -481, msg: '账号在别处登录' }, tips: ['账号在别处登录'] },
     { row: 'HTTP 401 whose body has no code', status: 401, body: { msg: '未登录' }, tips: ['未登录'] },
     { row: 'HTTP 401 whose body code is 401', status: 401, body: { code: 401, msg: '未登录' }, tips: ['未登录'] },
     { row: 'HTTP 500 whose body code is 40005', status: 500, body: { code: 40005, msg: '过期' }, tips: ['过期'] },
     { row: 'HTTP 401 without a body', status: 401, body: undefined, tips: ['系统繁忙'] },
-    { row: 'HTTP 200 with code 401 and no msg', status: 200, body: { code: 401 }, tips: ['系统繁忙', '系统繁忙'] },
+    { row: 'HTTP 200 with code 401 and no msg', status: 200, body: { code: 401 }, tips: ['系统繁忙'] },
   ])('$row runs the re-login steps once', async ({ status, body, tips: expectedTips }) => {
     answer(status, body)
     const store = useStore()
@@ -233,10 +240,69 @@ describe('forced sign-out', () => {
     expect(loading.hide).toHaveBeenCalled()
   })
 
-  it('two concurrent re-login answers open the sign-in screen twice', async () => {
-    answer(200, { code: 401, msg: 'again' })
-    await Promise.all([settle(callPostList()), settle(callPostList())])
+  it.each([
+    { row: 'HTTP 200 with code 401', status: 200, body: { code: 401, msg: '请重新登录' } },
+    { row: 'HTTP 200 with code 40005', status: 200, body: { code: 40005, msg: '请重新登录' } },
+    { row: 'HTTP 200 with code -481', status: 200, body: { code: -481, msg: '请重新登录' } },
+    { row: 'HTTP 401', status: 401, body: { msg: '请重新登录' } },
+  ])('five concurrent calls refused with $row: one sign-in screen, one tip, one bar reload', async ({ status, body }) => {
+    answer(status, body)
+    const outcomes = await Promise.all(Array.from({ length: 5 }, () => settle(callPostList())))
+
+    for (const outcome of outcomes) expect(outcome.rejected).toEqual(body)
+    expect(jumpToPage).toHaveBeenCalledTimes(1)
+    expect(tips()).toEqual(['请重新登录'])
+    await vi.waitFor(() => expect(isReloginRunning()).toBe(false))
+    expect(barDates).toEqual(['2000-01-1'])
+  })
+
+  it('a gateway that refuses every call: the bar reload ends the sign-out and starts no other', async () => {
+    standinServer.use(http.post('*', () => HttpResponse.json({ code: 401, msg: '未登录' }, { status: 401 })))
+    let barRequests = 0
+    standinServer.events.on('request:start', ({ request }) => {
+      if (request.url.includes(BAR_PATH)) barRequests += 1
+    })
+    try {
+      await settle(callPostList())
+      await vi.waitFor(() => expect(isReloginRunning()).toBe(false))
+      // a loop would have asked many times by now
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      expect(barRequests).toBe(1)
+      expect(jumpToPage).toHaveBeenCalledTimes(1)
+      expect(tips()).toEqual(['未登录'])
+    } finally {
+      standinServer.events.removeAllListeners('request:start')
+    }
+  })
+
+  it('a refusal while the sign-in screen is open adds no screen, tip or bar reload', async () => {
+    vi.mocked(getCurrentPages).mockReturnValueOnce([
+      { route: 'pages/main/home/home' } as ScreenRecord,
+      { route: 'pages/login/login/login' } as ScreenRecord,
+    ])
+    answer(200, { code: 401, msg: '请重新登录' })
+    const { rejected } = await settle(callPostList())
+    expect(rejected).toEqual({ code: 401, msg: '请重新登录' })
+    expect(jumpToPage).not.toHaveBeenCalled()
+    expect(tips()).toEqual([])
+    expect(barDates).toEqual([])
+  })
+
+  it('a call refused with HTTP 401 that joins a running sign-out still hides the loading mask', async () => {
+    vi.mocked(getCurrentPages).mockReturnValueOnce([{ route: 'pages/login/login/login' } as ScreenRecord])
+    answer(401, { msg: '未登录' })
+    await settle(callPostList())
+    expect(loading.hide).toHaveBeenCalled()
+    expect(barDates).toEqual([])
+  })
+
+  it('a refusal after the sign-out has ended starts a new one', async () => {
+    answer(200, { code: 401, msg: '请重新登录' })
+    await settle(callPostList())
+    await vi.waitFor(() => expect(isReloginRunning()).toBe(false))
+    await settle(callPostList())
     expect(jumpToPage).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(isReloginRunning()).toBe(false))
   })
 })
 
@@ -342,7 +408,7 @@ describe('outcome table against the stand-in backend', () => {
       relogin: false,
       caller: (got: any) => expect(got.errMsg).toMatch(/^request:fail/),
     },
-    { mode: 'relogin' as const, tips: 2, relogin: true, caller: undefined },
+    { mode: 'relogin' as const, tips: 1, relogin: true, caller: undefined },
     { mode: 'http401' as const, tips: 1, relogin: true, caller: undefined },
   ])('mode $mode', async ({ mode, tips: tipCount, relogin, caller }) => {
     if (mode) failPath(PATH, mode)
