@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TIME_ZONES, addressHash, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DESIGN_COLOURS, TIME_ZONES, addressHash, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 import {
   CHOOSE_DATE,
   MEMBER,
@@ -88,7 +88,7 @@ describe.each(TIME_ZONES)('members tab in %s', (timezoneId) => {
       expect(await screen.getByTestId('post-bar-join-row').innerText()).toMatch(/出生在今日的成员：\s*12/)
       const docked = page.locator('[data-window-id="member-bar"]')
       expect((await docked.boundingBox())?.height).toBe(50)
-      await expectAccessible(page, { include: '[data-testid="member"]', contrastExempt: ['[data-testid="post-bar-join"]'] })
+      await expectAccessible(page, { contrastExempt: [DESIGN_COLOURS.bottomBarCurrent, DESIGN_COLOURS.barButton] })
 
       const seen = await scrollThrough(page)
       expect(seen).toHaveLength(12)
