@@ -158,7 +158,10 @@ export class ImHub {
     return t
   }
 
-  /** Stores a message and hands it to the receiver's open connections. */
+  /**
+   * Stores a message and hands it to the receiver's open connections. A
+   * message given with its time is seeded history: nobody answers it.
+   */
   post(message: Omit<StoredImMessage, 'id' | 'time'> & { time?: number }): StoredImMessage {
     const stored: StoredImMessage = { ...message, id: this.nextId(), time: message.time ?? this.now() }
     this.messages.push(stored)
@@ -168,7 +171,7 @@ export class ImHub {
     for (const listener of [...this.listeners]) {
       if (listener.user === stored.to) listener.receive({ ...stored })
     }
-    this.answer(stored)
+    if (message.time === undefined) this.answer(stored)
     return stored
   }
 

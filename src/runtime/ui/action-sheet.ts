@@ -25,6 +25,8 @@ export const actionSheet: ActionSheetService = {
             actions: options.itemList.map((name) => ({ name })),
             cancelText: options.cancelText ?? '取消',
             closeOnClickAction: true,
+            // the sheet is a dialog: it needs a name
+            'aria-label': '操作菜单',
             teleport: overlayTarget(),
             onSelect: (_action: unknown, index: number) => settle(index),
             onCancel: () => settle(null),
