@@ -1,6 +1,7 @@
 // Helpers of the account screens' end-to-end tests: the backend calls sent,
 // the tips shown, and the form fields of the screen on top.
 import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { openApp, topScreen, waitForTopRoute, type OpenedApp } from './harness'
 
@@ -62,6 +63,21 @@ export async function openAccountApp(
     ...app,
     calls,
     tips: () => app.page.evaluate(() => [...((window as any).__e2eTips as string[])]),
+  }
+}
+
+/** Runs `run` on a fresh app (see openAccountApp), fails on any page error, and closes it. */
+export async function withAccountApp(
+  browser: Browser,
+  options: { timezoneId: string; route?: string; device?: Record<string, unknown> },
+  run: (app: AccountApp) => Promise<void>,
+): Promise<void> {
+  const app = await openAccountApp(browser, options)
+  try {
+    await run(app)
+    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+  } finally {
+    await app.close()
   }
 }
 

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { TIME_ZONES, expectAccessible, topRoute, topScreen, useBrowser, waitForTopRoute } from './harness'
-import { HOME, LOGIN, callsTo, doubleTap, fillField, openAccountApp, paths, smsCode, storedValue, waitForTip, type AccountApp } from './account-helpers'
+import { HOME, LOGIN, callsTo, doubleTap, fillField, withAccountApp, paths, smsCode, storedValue, waitForTip, type AccountApp } from './account-helpers'
 
 const browser = useBrowser()
 const DEMO_PHONE = '13800000000'
 const DEMO_PASSWORD = 'tavrel123'
 
-async function withSignIn(timezoneId: string, run: (app: AccountApp) => Promise<void>, options: { route?: string; device?: Record<string, unknown> } = {}) {
-  const app = await openAccountApp(browser(), { timezoneId, ...options })
-  try {
-    await run(app)
-    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
-  } finally {
-    await app.close()
-  }
-}
+const withSignIn = (timezoneId: string, run: (app: AccountApp) => Promise<void>, options: { route?: string } = {}) =>
+  withAccountApp(browser(), { timezoneId, ...options }, run)
 
 const title = (app: AccountApp) => topScreen(app.page).getByTestId('login-title').innerText()
 const tick = (app: AccountApp) => topScreen(app.page).getByRole('checkbox').click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TIME_ZONES, expectAccessible, topRoute, topScreen, topScreenId, useBrowser, waitForTopRoute } from './harness'
-import { HOME, LOGIN, callsTo, doubleTap, fillField, openAccountApp, paths, smsCode, storedValue, waitForTip, type AccountApp } from './account-helpers'
+import { HOME, LOGIN, callsTo, doubleTap, fillField, withAccountApp, paths, smsCode, storedValue, waitForTip, type AccountApp } from './account-helpers'
 
 const browser = useBrowser()
 const DEMO_PHONE = '13800000000'
@@ -8,15 +8,8 @@ const REGISTER = 'pages/login/register/register'
 const FORGET = 'pages/login/forget-password/forget-password'
 const SET_PASSWORD = 'pages/login/set-password/set-password'
 
-async function withApp(timezoneId: string, run: (app: AccountApp) => Promise<void>, route?: string) {
-  const app = await openAccountApp(browser(), { timezoneId, route })
-  try {
-    await run(app)
-    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
-  } finally {
-    await app.close()
-  }
-}
+const withApp = (timezoneId: string, run: (app: AccountApp) => Promise<void>, route?: string) =>
+  withAccountApp(browser(), { timezoneId, route }, run)
 
 const tap = (app: AccountApp, name: string) => topScreen(app.page).getByRole('button', { name, exact: true }).click()
 const tick = (app: AccountApp) => topScreen(app.page).getByRole('checkbox').click()

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { finishSignIn } from '@/components/account/sign-in-session'
+import { decodeQueryValues } from '@/components/account/query-values'
+import { parseRouteUrl } from '@/runtime/screens/route-url'
+import { jumpToPage, qs } from '@/utils/url'
+import { BIND_ACCOUNT_ROUTE, handleThirdLogin, providerIds } from './provider-login'
+
+vi.mock('@/utils/url', async (original) => ({ ...(await original<typeof import('@/utils/url')>()), jumpToPage: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/components/account/sign-in-session', () => ({ finishSignIn: vi.fn(() => Promise.resolve(true)) }))
+
+const jumps = vi.mocked(jumpToPage)
+const finish = vi.mocked(finishSignIn)
+beforeEach(() => {
+  jumps.mockClear()
+  finish.mockReset().mockResolvedValue(true)
+})
+
+describe('handleThirdLogin', () => {
+  it.each([
+    [{ isBindPhone: '0', token: 't' }],
+    [{ isBindPhone: 1, token: 't' }],
+    [{ token: 't' }],
+    [{ isBindPhone: false, token: 't' }],
+  ])('only the number 0 opens the binding: %j signs in', async (answer) => {
+    await handleThirdLogin({ ...answer, weibo: 'w1' } as never)
+    expect(jumps).not.toHaveBeenCalled()
+    expect(finish).toHaveBeenCalledTimes(1)
+  })
+
+  it('the binding gets the ids present, each encoded, and they come back whole on the other side', async () => {
+    const odd = 'id&with=odd/chars%'
+    await handleThirdLogin({ isBindPhone: 0, wechat: odd, qq: '', weibo: undefined })
+    expect(finish).not.toHaveBeenCalled()
+    const [{ url, data }] = jumps.mock.calls[0]
+    expect(url).toBe(BIND_ACCOUNT_ROUTE)
+    expect(Object.keys(data!)).toEqual(['wechat'])
+    // the way the runtime hands the query to the screen
+    const { query } = parseRouteUrl(`${url}?${qs.stringify(data)}`)
+    expect(decodeQueryValues(query)).toEqual({ wechat: odd })
+  })
+
+  it('a session that does not open is a failure of the provider sign-in', async () => {
+    finish.mockResolvedValue(false)
+    await expect(handleThirdLogin({ token: 't', apple: 'a' })).rejects.toThrow()
+  })
+})
+
+describe('providerIds', () => {
+  it('keeps the non-empty ids in the order qq, wechat, weibo, apple', () => {
+    expect(Object.entries(providerIds({ apple: 'a', weibo: '', wechat: 'w', qq: 'q', token: 't' }))).toEqual([
+      ['qq', 'q'],
+      ['wechat', 'w'],
+      ['apple', 'a'],
+    ])
+  })
+})
