@@ -7,7 +7,8 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { Lunar, LunarYear } from 'lunar-typescript'
 
-export const FIRST_YEAR = 1959
+// lunar 1900 began on 1900-01-31, so the table covers every solar day from then on
+export const FIRST_YEAR = 1900
 export const LAST_YEAR = 2100
 
 const DAY = 86_400_000

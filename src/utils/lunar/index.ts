@@ -1,6 +1,6 @@
 // Chinese lunar calendar for the app's date texts and the date chooser, read
-// from a table generated from the almanac (lunar years 1959..2100, which
-// covers every solar day of 1960..2100). Lunar months are numbered 1..12; a
+// from a table generated from the almanac (lunar years 1900..2100, which
+// covers every solar day from 1900-01-31 to 2100-12-31). Lunar months are numbered 1..12; a
 // leap month carries the negative number of the month it repeats (-4 for a
 // leap fourth month). Dates outside the table give null or an empty result.
 import {

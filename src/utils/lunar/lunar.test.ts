@@ -20,10 +20,10 @@ import {
 const DAY = 86_400_000
 
 describe('agreement with the almanac', () => {
-  it('every solar day of 1960..2100 has the almanac lunar date, names and gan-zhi, and converts back', () => {
+  it('every solar day of 1900-01-31..2100 has the almanac lunar date, names and gan-zhi, and converts back', () => {
     const mismatches: string[] = []
     const end = Date.UTC(2100, 11, 31)
-    for (let ms = Date.UTC(1960, 0, 1); ms <= end; ms += DAY) {
+    for (let ms = Date.UTC(1900, 0, 31); ms <= end; ms += DAY) {
       const d = new Date(ms)
       const [y, m, day] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]
       const almanac = Solar.fromYmd(y, m, day).getLunar()
@@ -54,11 +54,11 @@ describe('agreement with the almanac', () => {
       }
     }
     expect(mismatches).toEqual([])
-  }, 120_000)
+  }, 240_000)
 
-  it('every lunar year 1959..2100 has the almanac months, lengths and month gan-zhi', () => {
+  it('every lunar year 1900..2100 has the almanac months, lengths and month gan-zhi', () => {
     const mismatches: string[] = []
-    for (let year = 1959; year <= 2100; year++) {
+    for (let year = 1900; year <= 2100; year++) {
       const expected = LunarYear.fromYear(year)
         .getMonthsInYear()
         .map((m) => ({ month: m.getMonth(), days: m.getDayCount(), gz: m.getGanZhi() }))
@@ -81,6 +81,10 @@ describe('lunar dates the app shows', () => {
     [[2000, 2, 5], '正月初一', '庚辰', '龙'],
     [[2020, 5, 23], '闰四月初一', '庚子', '鼠'],
     [[2033, 12, 25], '闰冬月初四', '癸丑', '牛'],
+    [[1901, 1, 1], '冬月十一', '庚子', '鼠'], // the first day of the twentieth century
+    [[1901, 2, 19], '正月初一', '辛丑', '牛'],
+    [[1958, 12, 31], '冬月廿一', '戊戌', '狗'], // before 1959-02-08, where an older table began
+    [[1949, 10, 1], '八月初十', '己丑', '牛'],
   ] as const)('%j is %s of a %s (%s) year', ([y, m, d], text, gz, animal) => {
     const lunar = solarToLunar(y, m, d)!
     expect([lunarDateText(lunar), yearGanZhi(lunar.year), zodiacAnimal(lunar.year)]).toEqual([text, gz, animal])
@@ -118,7 +122,7 @@ describe('what the date chooser asks', () => {
     ['a leap month the year lacks', 2021, -4, 1],
     ['day 30 of a 29-day month', 2020, -4, 30],
     ['day 0', 2020, 1, 0],
-    ['a year before the table', 1958, 1, 1],
+    ['a year before the table', 1899, 1, 1],
     ['a year after the table', 2101, 1, 1],
   ])('gives nothing for %s', (_, year, month, day) => {
     expect(lunarToSolar(year, month, day)).toBeNull()
@@ -129,11 +133,11 @@ describe('what the date chooser asks', () => {
   it('has no month data where the year lacks the month', () => {
     expect(lunarMonthDays(2021, -4)).toBeNull()
     expect(monthGanZhi(2021, -4)).toBeNull()
-    expect(monthsOfLunarYear(1900)).toEqual([])
+    expect(monthsOfLunarYear(1899)).toEqual([])
   })
 
   it('gives nothing for solar days outside the table or that do not exist', () => {
-    expect(solarToLunar(1959, 1, 1)).toBeNull() // still lunar 1958
+    expect(solarToLunar(1900, 1, 30)).toBeNull() // still lunar 1899
     expect(solarToLunar(2101, 12, 31)).toBeNull()
     expect(solarToLunar(2001, 2, 29)).toBeNull()
   })
