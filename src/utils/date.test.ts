@@ -151,12 +151,14 @@ describe('lunar texts', () => {
     [local(2000, 2, 5), '正月初一', { gzYear: '庚辰', Animal: '龙' }],
     [local(2020, 6, 10), '闰四月十九', { gzYear: '庚子', Animal: '鼠' }],
     [String(local(1984, 2, 2)), '正月初一', { gzYear: '甲子', Animal: '鼠' }],
+    // a birthday before 1959
+    [local(1950, 3, 1), '正月十三', { gzYear: '庚寅', Animal: '虎' }],
   ])('%j gives %s', (time, text, year) => {
     expect(solarTolunarDate(time)).toBe(text)
     expect(solarTolunar(time)).toEqual(year)
   })
 
-  it.each([[local(1900, 5, 1)], [local(2150, 1, 1)], ['soon']])('gives empty texts when %j has no lunar date', (time) => {
+  it.each([[local(1900, 1, 30)], [local(2150, 1, 1)], ['soon']])('gives empty texts when %j has no lunar date', (time) => {
     expect(solarTolunarDate(time)).toBe('')
     expect(solarTolunar(time)).toBe('')
   })
