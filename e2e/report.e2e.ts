@@ -7,21 +7,26 @@ import { bodiesOf, openSignedIn, toast, watchCalls, type SentCall } from './scre
 const HOME = 'pages/main/home/home'
 const REPORT = 'pages/post/report/report'
 const PICTURE = 'public/standin-media/post-1.jpg'
-const CONTRAST_EXEMPT = ['.report__type--active', '.van-button--primary']
 
 const browser = useBrowser()
 
 /** Signed in on home, then a post card's "举报" opens the report screen. */
-async function withReport(timezoneId: string, run: (page: Page, calls: SentCall[], query: URLSearchParams) => Promise<void>) {
+async function withReport(
+  timezoneId: string,
+  run: (page: Page, calls: SentCall[], query: URLSearchParams) => Promise<void>,
+  options: { dictionaryFails?: boolean } = {},
+) {
   const app = await openSignedIn(browser(), { timezoneId })
   try {
     const { page } = app
     const calls = watchCalls(page)
+    if (options.dictionaryFails) await page.evaluate(() => window.__standin!.failPath('/dictData/getDatasByType', 'http500'))
     const card = topScreen(page).getByTestId('post-item').first()
     await card.getByRole('button', { name: '更多' }).click()
     await page.locator('.van-action-sheet__item', { hasText: '举报' }).click()
     await waitForTopRoute(page, REPORT)
-    await topScreen(page).getByTestId('report-type').first().waitFor()
+    if (options.dictionaryFails) await expect.poll(() => bodiesOf(calls, '/dictData/getDatasByType').length).toBe(1)
+    else await topScreen(page).getByTestId('report-type').first().waitFor()
     const query = new URLSearchParams((await addressHash(page)).split('?')[1] ?? '')
     await run(page, calls, query)
   } finally {
@@ -47,7 +52,7 @@ describe.each(TIME_ZONES)('report screen in %s', (timezoneId) => {
       expect(bodiesOf(calls, '/dictData/getDatasByType')).toEqual([{ dictType: 'report_type' }])
       expect(await types(page).allInnerTexts()).toEqual(DICTIONARIES.report_type.map((d) => d.dictLabel))
       expect(await topScreen(page).getByText('举报反馈').first().isVisible()).toBe(true)
-      await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
+      await expectAccessible(page)
 
       await submit(page).click()
       await toast(page, '请选择反馈类型').waitFor()
@@ -63,7 +68,7 @@ describe.each(TIME_ZONES)('report screen in %s', (timezoneId) => {
         'false',
         'false',
       ])
-      await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
+      await expectAccessible(page)
       await page.screenshot({ path: `/tmp/report-${timezoneId.replace('/', '-')}.png` })
 
       await submit(page).click()
@@ -95,7 +100,7 @@ describe.each(TIME_ZONES)('report screen in %s', (timezoneId) => {
       await page.evaluate(() => window.__standin!.releasePath('/upload/batchFileUploadPublic'))
       await expect.poll(() => topScreen(page).locator('.van-uploader__upload, [data-testid="upload-add"]').first().isVisible()).toBe(false)
       await expect.poll(() => topScreen(page).locator('.van-uploader__preview-image img').count()).toBe(1)
-      await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
+      await expectAccessible(page)
       await page.screenshot({ path: `/tmp/report-picture-${timezoneId.replace('/', '-')}.png` })
 
       await page.evaluate(() => window.__standin!.holdPath('/report/add'))
@@ -131,4 +136,17 @@ describe.each(TIME_ZONES)('report screen in %s', (timezoneId) => {
       await page.waitForTimeout(1300)
       expect(await topRoute(page)).toBe(HOME)
     }))
+
+  it('without the dictionary the grid stays empty and "提交" asks for a type', () =>
+    withReport(
+      timezoneId,
+      async (page, calls) => {
+        await page.waitForTimeout(300)
+        expect(await types(page).count()).toBe(0)
+        await submit(page).click()
+        await toast(page, '请选择反馈类型').waitFor()
+        expect(reports(calls)).toEqual([])
+      },
+      { dictionaryFails: true },
+    ))
 })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { http } from 'msw'
 import { signInDemo } from '@standin/control'
-import { standinServer } from '@standin/node'
+import { recordBodies } from '@standin/node'
 import { SCREEN_KEY } from '@/runtime/screens/context'
 import { fireScreenHook } from '@/runtime/screens/lifecycle'
 import { createAppStore, useStore } from '@/store'
@@ -20,23 +19,13 @@ const SCREEN_ID = 4242
 
 enableAutoUnmount(afterEach)
 
-/** Bodies sent to a path; the stand-in still answers them. */
-function recordPath(path: string) {
-  const bodies: Record<string, unknown>[] = []
-  standinServer.use(
-    http.post(`*${path}`, async ({ request }) => {
-      bodies.push((await request.clone().json()) as Record<string, unknown>)
-    }),
-  )
-  return bodies
-}
 
 async function openHome(options: { barFirst?: boolean } = {}) {
   const pinia = createAppStore()
   const store = useStore()
   if (options.barFirst) await store.getPostBarDetail(store.userInfo.myDate)
-  const posts = recordPath('/user/post/postList')
-  const bars = recordPath('/user/post/detailBar')
+  const posts = recordBodies('/user/post/postList')
+  const bars = recordBodies('/user/post/detailBar')
   const firstPages = () => posts.filter((b) => b.pageNum === 1)
   const wrapper = mount(Home, {
     global: {
