@@ -26,6 +26,25 @@ declare global {
 // The world lives in the page and is rebuilt on every load; the sign-in sessions are kept for the
 // tab, so a token stored by the app (or handed out by the hook) still works after a reload.
 const SESSIONS_KEY = 'standin.sessions'
+// The world a test asked for with resetDb (scenario and options) is built again on every load of the tab.
+const WORLD_KEY = 'standin.world'
+
+function saveWorld(scenario?: Scenario, options?: WorldOptions): void {
+  try {
+    sessionStorage.setItem(WORLD_KEY, JSON.stringify({ scenario, options }))
+  } catch {
+    // storage unavailable: the world lasts as long as the page
+  }
+}
+
+function restoreWorld(): void {
+  try {
+    const saved = JSON.parse(sessionStorage.getItem(WORLD_KEY) ?? 'null')
+    if (saved && typeof saved === 'object') resetDb(saved.scenario, saved.options ?? {})
+  } catch {
+    // nothing usable saved: the default world stands
+  }
+}
 
 function saveSessions(): void {
   try {
@@ -57,6 +76,7 @@ const persisting =
   }
 
 export async function startStandinWorker(): Promise<void> {
+  restoreWorld()
   restoreSessions()
   window.__standin = {
     signInDemo: persisting(signInDemo),
@@ -66,6 +86,7 @@ export async function startStandinWorker(): Promise<void> {
     resetDb: persisting((scenario?: Scenario, options?: WorldOptions) => {
       resetClock()
       resetDb(scenario, options)
+      saveWorld(scenario, options)
     }),
     smsCodeFor,
     advanceClock: advanceStandinClock,

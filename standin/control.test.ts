@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearFailures, failPath, signInDemo, type FailureMode } from './control'
+import { clearFailures, failPath, holdPath, releasePath, signInDemo, type FailureMode } from './control'
 import { db } from './db'
 import { callApi } from './testing'
 
@@ -49,6 +49,29 @@ describe('failure switches', () => {
     failPath('/user/info', 'relogin')
     clearFailures()
     expect((await callApi('/user/info', {}, { token: signInDemo() })).body.code).toBe(0)
+  })
+})
+
+describe('held paths', () => {
+  it('keeps a path’s answers until released, then answers them as the world is then', async () => {
+    const token = signInDemo()
+    holdPath('/standin-api/user/comment/commentList')
+    const body = { pageNum: 1, pageSize: 10, postId: (await callApi('/user/post/postList', { pageNum: 1, pageSize: 1, searchType: 1, postBarId: 36525 })).body.data.list[0].id }
+    let answered = false
+    const held = callApi('/user/comment/commentList', body).then((answer) => {
+      answered = true
+      return answer
+    })
+    // other paths go on meanwhile
+    const sent = await callApi('/user/comment/createComment', { atUids: [], constellationId: '', content: '等一下', parentId: '', postId: body.postId }, { token })
+    expect(sent.body.code).toBe(0)
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(answered).toBe(false)
+    releasePath('user/comment/commentList')
+    const answer = await held
+    expect(answer.body.data.list.map((c: { content: string }) => c.content)).toContain('等一下')
+    // released stays released
+    expect((await callApi('/user/comment/commentList', body)).body.code).toBe(0)
   })
 })
 

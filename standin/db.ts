@@ -222,6 +222,8 @@ export function newId(): number {
 export interface WorldOptions {
   /** posts in the bar of 2000-01-01 (25 unless asked otherwise; more for scrolling benchmarks) */
   mainBarPosts?: number
+  /** top-level comments of the thread post (the newest user post of 2000-01-01), in place of its seeded ones */
+  threadComments?: number
 }
 
 /** Rebuilds the seeded world. 'member' (the default) gives the demo account its own posts,
@@ -229,6 +231,45 @@ export interface WorldOptions {
 export function resetDb(scenario: Scenario = 'member', options: WorldOptions = {}): void {
   Object.assign(db, emptyDb(scenario))
   seedWorld(scenario, Math.max(25, Math.floor(options.mainBarPosts ?? 25)))
+  const threadComments = Math.floor(options.threadComments ?? 0)
+  if (threadComments > 0) seedThread(threadComments)
+}
+
+/** The post that `threadComments` fills: the newest post of a user (not the administrator) in the bar of 2000-01-01. */
+export function threadPost(): PostRow | undefined {
+  const mainBar = barIdOf(parseDateText(MAIN_DATE)!)
+  return db.posts
+    .filter((p) => p.barId === mainBar && p.uid !== ADMIN_UID)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)[0]
+}
+
+/** Gives the thread post `count` top-level comments, the first the oldest, every third with a reply. */
+function seedThread(count: number): void {
+  const post = threadPost()
+  if (!post) return
+  const gone = new Set(db.comments.filter((c) => c.postId === post.id).map((c) => c.id))
+  db.comments = db.comments.filter((c) => !gone.has(c.id))
+  db.likes = db.likes.filter((l) => !(l.likeType === 1 && gone.has(l.targetId)))
+  const authors = db.users.filter((u) => u.uid !== ADMIN_UID && u.uid !== DEMO_UID).map((u) => u.uid)
+  // spread between the post and a minute ago, so that none is older than the post or in the future
+  const step = Math.max(2, Math.floor((now() - 60_000 - post.createdAt) / (count + 1)))
+  for (let i = 0; i < count; i++) {
+    const root = addComment({
+      postId: post.id,
+      uid: authors[i % authors.length],
+      content: `${COMMENT_TEXTS[i % COMMENT_TEXTS.length]}（${i + 1}）`,
+      createdAt: post.createdAt + (i + 1) * step,
+    })
+    if (i % 3 === 0) {
+      addComment({
+        postId: post.id,
+        uid: authors[(i + 5) % authors.length],
+        content: REPLY_TEXTS[i % REPLY_TEXTS.length],
+        parent: root,
+        createdAt: root.createdAt + Math.floor(step / 2),
+      })
+    }
+  }
 }
 
 // ---- lookups used by the handlers ----

@@ -107,7 +107,8 @@ function main(): void {
   const port = Number(process.env.STANDIN_PORT ?? 8787)
   const scenario = process.env.STANDIN_SCENARIO === 'visitor' ? 'visitor' : ('member' satisfies Scenario)
   const mainBarPosts = Number(process.env.STANDIN_MAIN_BAR_POSTS) || undefined
-  resetDb(scenario, { mainBarPosts })
+  const threadComments = Number(process.env.STANDIN_THREAD_COMMENTS) || undefined
+  resetDb(scenario, { mainBarPosts, threadComments })
   const server = createStandinHttpServer()
   server.listen(port, '127.0.0.1', () => {
     console.log(`stand-in backend (${scenario}) at http://127.0.0.1:${port} (also under ${BASE_PATH})`)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { resetDb, threadPost } from './db'
 import { DOCUMENTS } from './world/documents'
 import { callApi } from './testing'
 
@@ -35,14 +36,31 @@ describe('constellation readings', () => {
 })
 
 describe('comment order', () => {
-  it('dateSort 0 is oldest first, 1 and absent newest first', async () => {
+  it('dateSort 1 is newest first, 0 and absent oldest first', async () => {
     const thread = (await callApi('/user/post/detailConstellation', { startTime: '2000-01-01' })).body.data.cid
     const times = async (extra: Record<string, unknown>) =>
       (await callApi('/user/comment/commentList', { pageNum: 1, pageSize: 10, constellationId: thread, ...extra })).body.data.list.map((c: any) => c.createTime)
     const oldest = await times({ dateSort: 0 })
     expect(oldest.length).toBeGreaterThan(1)
     expect(await times({ dateSort: 1 })).toEqual([...oldest].reverse())
-    expect(await times({})).toEqual([...oldest].reverse())
+    expect(await times({})).toEqual(oldest)
+  })
+})
+
+describe('a long comment thread', () => {
+  it('threadComments gives the thread post exactly that many top-level comments, some with replies, oldest first', async () => {
+    resetDb('member', { threadComments: 25 })
+    const postId = threadPost()!.id
+    const page = async (pageNum: number) =>
+      (await callApi('/user/comment/commentList', { pageNum, pageSize: 10, postId })).body.data
+    const pages = [await page(1), await page(2), await page(3)]
+    expect(pages.map((p) => [p.total, p.list.length])).toEqual([[25, 10], [25, 10], [25, 5]])
+    const rows = pages.flatMap((p) => p.list)
+    expect(rows[0].content).toMatch(/（1）$/)
+    expect(rows[24].content).toMatch(/（25）$/)
+    expect(rows.filter((c) => c.commentList.length > 0).length).toBeGreaterThan(5)
+    const detail = (await callApi('/user/post/detailPost', { id: String(postId) })).body.data
+    expect(detail.commentNum).toBeGreaterThanOrEqual(25)
   })
 })
 

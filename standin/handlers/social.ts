@@ -165,7 +165,8 @@ export const socialHandlers = [
   call('/user/comment/commentList', ({ body, viewer, origin }) => {
     const postId = toId(body.postId)
     const threadId = toId(body.constellationId)
-    const oldestFirst = Number(body.dateSort) === 0 && body.dateSort !== undefined && body.dateSort !== ''
+    // dateSort 1 is newest first; 0, and a list asked for without one, oldest first
+    const oldestFirst = !(Number(body.dateSort) === 1 && body.dateSort !== '')
     const rows = db.comments
       .filter((c) => c.parentId === null && (postId !== null ? c.postId === postId : threadId !== null && c.threadId === threadId))
       .sort((a, b) => (oldestFirst ? a.createdAt - b.createdAt || a.id - b.id : b.createdAt - a.createdAt || b.id - a.id))
