@@ -124,7 +124,7 @@ describe('CommentList sheet', () => {
     expect(document.querySelector('.van-action-sheet__cancel')).toBeNull()
     ;(document.querySelectorAll('.van-action-sheet__item')[0] as HTMLElement).click()
     await flushPromises()
-    const [[choice]] = list.emitted('selectActionSheet') as [[{ actionSheet: { val: string }; currentComment: { id: number } }]]
+    const [[choice]] = list.emitted('selectActionSheet') as unknown as [[{ actionSheet: { val: string }; currentComment: { id: number } }]]
     expect([choice.actionSheet.val, choice.currentComment.id]).toEqual(['reply', targetId])
   })
 })

@@ -166,7 +166,7 @@ describe('CommentTextarea sending', () => {
 
   it('the placeholder follows a change of the target', async () => {
     const box = mountBox()
-    await box.setProps({ reply: { id: 31, uid: 5, nickname: '小林' } })
+    await box.setProps({ reply: { id: 31, uid: 5, nickname: '小林', tuid: 5, tnickname: '小林', content: '在' } })
     expect(textarea(box).attributes('placeholder')).toBe('回复给：小林')
     await box.setProps({ reply: null })
     expect(textarea(box).attributes('placeholder')).toBe('发一条有趣的评论吧～')
