@@ -85,7 +85,7 @@ export const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** dig
 
 /**
  * Starts the stand-in backend over HTTP and a production build that talks to
- * it, and gives the app's address and a clean-up function.
+ * it, and gives the app's and the backend's addresses and a clean-up function.
  */
 export async function startBenchApp({ scenario = 'visitor', env = {}, label = 'bench' } = {}) {
   const work = mkdtempSync(join(tmpdir(), `${label}-`))
@@ -117,5 +117,5 @@ export async function startBenchApp({ scenario = 'visitor', env = {}, label = 'b
   servers.push(app)
   await new Promise((resolve) => app.listen(appPort, '127.0.0.1', resolve))
   await waitForAnswer(backendUrl)
-  return { appUrl: `http://127.0.0.1:${appPort}/`, cleanUp }
+  return { appUrl: `http://127.0.0.1:${appPort}/`, backendUrl, cleanUp }
 }
