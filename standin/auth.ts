@@ -38,3 +38,17 @@ export function lastSmsCode(phone: string, purpose: SmsPurpose): string | undefi
 }
 
 export const isPhone = (value: unknown): value is string => typeof value === 'string' && /^1\d{10}$/.test(value)
+
+/**
+ * Accounts whose requested deletion has taken effect are gone: their sessions
+ * end, and their phone and provider ids are free to sign up again. The row
+ * stays, so what others see of its posts and comments keeps its author.
+ */
+export function closeDueAccounts(): void {
+  const at = now()
+  for (const user of db.users) {
+    if (user.logOffAt === null || user.logOffAt > at) continue
+    Object.assign(user, { logOffAt: null, phone: '', password: '', qq: '', wechat: '', weibo: '', apple: '' })
+    for (const [token, uid] of db.sessions) if (uid === user.uid) db.sessions.delete(token)
+  }
+}

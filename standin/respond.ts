@@ -1,6 +1,7 @@
 // Envelope answers and the route wrapper every handler goes through.
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { failureFor, heldUntilReleased, type FailureMode } from './control'
+import { closeDueAccounts } from './auth'
 import { db, userById, type UserRow } from './db'
 
 export const BASE_PATH = '/standin-api'
@@ -91,6 +92,7 @@ function wrap(path: string, options: RouteOptions, handler: CallHandler): HttpRe
     if (mode) return failureAnswer(mode)
     const body = await readBody(request)
     if (body === null) return fail('请求参数格式错误')
+    closeDueAccounts()
     const viewer = viewerOf(request)
     if (options.signedIn && !viewer) return needSignIn()
     return handler({ request, body, viewer, origin: new URL(request.url).origin })

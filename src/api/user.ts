@@ -35,6 +35,11 @@ export const getUserInfo = (data: Body) =>
 export const updateUserInfo = (data: Body) =>
   apiRequest<ApiResult<unknown>>(postJson('/user/edit', data, true))
 
+/**
+ * Asks the backend to delete the signed-in account once its waiting period
+ * ends ("/user/logout"). This is not a sign-out: signing out is the store's
+ * `logoutUser` alone and sends nothing.
+ */
 export const logout = (data: Body) => apiRequest<ApiResult<unknown>>(postJson('/user/logout', data, true))
 
 export const userReback = (data: Body) =>

@@ -1,0 +1,16 @@
+import { useStore } from '@/store'
+import { jumpToPage } from '@/utils/url'
+
+export const SIGN_IN_ROUTE = '/pages/login/login/login'
+
+/**
+ * Signs out on this device only: token and profile leave the store and the
+ * storage, the IM connection closes, the visitor's bar is loaded, and the
+ * sign-in screen opens on top. Nothing is sent to the backend.
+ */
+export async function signOut(): Promise<void> {
+  const store = useStore()
+  store.logoutUser()
+  await store.getPostBarDetail(store.userInfo.myDate)
+  await jumpToPage({ url: SIGN_IN_ROUTE, data: {} })
+}
