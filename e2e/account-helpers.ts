@@ -81,6 +81,19 @@ export async function withAccountApp(
   }
 }
 
+/** Signs the demo account in through the stand-in's hook and starts the app again on `route`. */
+export async function signInByHook(app: AccountApp, route: string): Promise<string> {
+  const token = await app.page.evaluate(() => {
+    const value = window.__standin!.signInDemo()
+    localStorage.setItem('token', JSON.stringify(value))
+    return value
+  })
+  await app.page.reload()
+  await waitForTopRoute(app.page, route)
+  await app.page.waitForFunction(() => Boolean(window.__standin && window.__providerSignIn))
+  return token
+}
+
 export const paths = (calls: SentCall[]) => calls.map((c) => c.path)
 
 export function callsTo(calls: SentCall[], path: string): SentCall[] {

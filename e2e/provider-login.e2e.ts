@@ -181,6 +181,7 @@ describe.each(TIME_ZONES)('what follows a sign-in in %s', (timezoneId) => {
       await signIn(app)
       await waitForTopRoute(app.page, LOGOFF)
       expect(await addressHash(app.page)).toBe(`#/${LOGOFF}?confirmLogoff=1`)
+      await topScreen(app.page).getByRole('heading', { name: '帐号将永久注销' }).waitFor()
       expect(await app.tips()).not.toContain('登录成功')
     }))
 })
