@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { signInDemo } from '@standin/control'
+import { SCREEN_KEY } from '@/runtime/screens/context'
+import { fireScreenHook } from '@/runtime/screens/lifecycle'
+import { navigateBack } from '@/runtime'
+import { createAppStore } from '@/store'
+import { clearAllCache, setCache } from '@/utils/storage'
+import { handleEventListener, handleOffEventListener } from '@/utils/system'
+import { jumpToPage } from '@/utils/url'
+import MyFollow from './my-follow.vue'
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/utils/url', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/url')>()),
+  jumpToPage: vi.fn(() => Promise.resolve()),
+}))
+
+const SCREEN_ID = 5151
+enableAutoUnmount(afterEach)
+
+async function openMyFollow(query: Record<string, string>) {
+  const pinia = createAppStore()
+  const wrapper = mount(MyFollow, {
+    global: {
+      plugins: [pinia],
+      provide: { [SCREEN_KEY as symbol]: { id: SCREEN_ID, route: 'pages/mine/my-follow/my-follow', query, kind: 'web', isTab: false } },
+    },
+    attachTo: document.body,
+  })
+  fireScreenHook(SCREEN_ID, 'load', query)
+  await vi.waitFor(() => expect(wrapper.findAll('[data-testid="user-names"]').length).toBeGreaterThan(0))
+  return wrapper
+}
+
+beforeEach(() => {
+  clearAllCache()
+  setCache('token', signInDemo())
+  vi.mocked(navigateBack).mockClear()
+  vi.mocked(jumpToPage).mockClear()
+  handleOffEventListener('chooseUser')
+  document.body.innerHTML = ''
+})
+
+describe('my follows', () => {
+  it('in choose mode a double tap picks once and steps back once', async () => {
+    const chosen: unknown[] = []
+    handleEventListener('chooseUser', (row) => chosen.push(row))
+    const wrapper = await openMyFollow({ isChoose: '1' })
+    expect(wrapper.find('.common-layout__nav-title').text()).toBe('联系人')
+    const name = wrapper.findAll('[data-testid="user-names"]')[0]
+    await name.trigger('click')
+    await name.trigger('click')
+    await flushPromises()
+    expect(chosen).toHaveLength(1)
+    expect(chosen[0]).toMatchObject({ uid: expect.any(Number), nickname: expect.any(String) })
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(jumpToPage).not.toHaveBeenCalled()
+  })
+
+  it('without choose mode a tap opens the user home with the uid and picks nobody', async () => {
+    const chosen: unknown[] = []
+    handleEventListener('chooseUser', (row) => chosen.push(row))
+    const wrapper = await openMyFollow({})
+    expect(wrapper.find('.common-layout__nav-title').text()).toBe('我的关注')
+    await wrapper.findAll('[data-testid="user-names"]')[0].trigger('click')
+    expect(chosen).toEqual([])
+    expect(vi.mocked(jumpToPage).mock.calls[0][0]).toMatchObject({ url: '/pages/main/user-home/user-home', data: { uid: expect.stringMatching(/^\d+$/) } })
+  })
+
+  it('the follow button in choose mode follows or unfollows without choosing', async () => {
+    const chosen: unknown[] = []
+    handleEventListener('chooseUser', (row) => chosen.push(row))
+    const wrapper = await openMyFollow({ isChoose: '1' })
+    const button = wrapper.findAll('[data-testid="user-row"] button')[0]
+    expect(button.text()).toBe('已关注')
+    await button.trigger('click')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="user-row"] button')[0].text()).toBe('关注'))
+    expect(chosen).toEqual([])
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
