@@ -1,7 +1,17 @@
 // The stand-in backend inside the app in the browser, with its hook for end-to-end tests.
 import { setupWorker } from 'msw/browser'
 import { resetClock } from './clock'
-import { advanceStandinClock, clearFailures, failPath, holdPath, releasePath, signInAs, signInDemo, smsCodeFor } from './control'
+import {
+  advanceStandinClock,
+  clearFailures,
+  failPath,
+  holdPath,
+  releasePath,
+  setProfileReview,
+  signInAs,
+  signInDemo,
+  smsCodeFor,
+} from './control'
 import { db, resetDb, type Scenario, type WorldOptions } from './db'
 import { handlers } from './handlers'
 
@@ -15,6 +25,7 @@ export interface StandinHook {
   advanceClock: typeof advanceStandinClock
   holdPath: typeof holdPath
   releasePath: typeof releasePath
+  setProfileReview: typeof setProfileReview
 }
 
 declare global {
@@ -92,6 +103,7 @@ export async function startStandinWorker(): Promise<void> {
     advanceClock: advanceStandinClock,
     holdPath,
     releasePath,
+    setProfileReview,
   }
   const worker = setupWorker(...handlers)
   worker.events.on('response:mocked', saveSessions)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearFailures, failPath, holdPath, releasePath, signInDemo, type FailureMode } from './control'
+import { clearFailures, failPath, holdPath, releasePath, setProfileReview, signInDemo, type FailureMode } from './control'
 import { db } from './db'
 import { callApi } from './testing'
 
@@ -102,5 +102,17 @@ describe('the test reset', () => {
     expect(db.posts.length).toBe(seededPosts)
     expect(db.sessions.size).toBe(0)
     expect((await callApi('/user/post/detailBar', { startTime: '2000-01-01' })).body.code).toBe(0)
+  })
+})
+
+describe('profile review switch', () => {
+  it('makes "/user/editCheck" answer 1 until the switches are cleared', async () => {
+    const token = signInDemo()
+    const check = async () => (await callApi('/user/editCheck', { nickname: 'x' }, { token })).body.data
+    expect(await check()).toBe(0)
+    setProfileReview(true)
+    expect(await check()).toBe(1)
+    clearFailures()
+    expect(await check()).toBe(0)
   })
 })

@@ -25,6 +25,18 @@ export function failPath(path: string, mode: FailureMode): void {
 
 export function clearFailures(): void {
   failures.clear()
+  profileReview = false
+}
+
+let profileReview = false
+
+/** From now until `clearFailures`, "/user/editCheck" answers that a profile change waits for review (1). */
+export function setProfileReview(on: boolean): void {
+  profileReview = on
+}
+
+export function profileReviewNeeded(): boolean {
+  return profileReview
 }
 
 /** The path "*" switches every path that has no switch of its own. */

@@ -5,6 +5,7 @@ import { dateText, parseDateText } from '../dates'
 import { addUser, db, LOG_OFF_DAYS, MAIN_DATE, toId, type UserRow } from '../db'
 import { call, fail, ok, signedInCall, text, viewerOf } from '../respond'
 import { userInfoView } from '../views'
+import { profileReviewNeeded } from '../control'
 import { smsAnswer } from './sms'
 
 export const PROVIDERS = ['qq', 'wechat', 'weibo', 'apple'] as const
@@ -74,7 +75,7 @@ export const userHandlers = [
     return problem ? fail(problem) : ok(undefined, '修改成功')
   }),
 
-  signedInCall('/user/editCheck', () => ok(0)),
+  signedInCall('/user/editCheck', () => ok(profileReviewNeeded() ? 1 : 0)),
 
   signedInCall('/user/logout', ({ viewer }) => {
     if (viewer.logOffAt !== null) return fail('账号已在注销中')
