@@ -26,11 +26,9 @@ async function withScreen(timezoneId: string, route: string, run: Run) {
   }
 }
 
-/** Hands the upload field a picture through the file chooser its tap opens. */
-async function addPicture(page: Page, tap: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles(PICTURE)
+/** Hands the upload field's file input a picture, as the phone's picker would. */
+async function addPicture(page: Page) {
+  await topScreen(page).locator('.van-uploader__input').first().setInputFiles(PICTURE)
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -47,13 +45,13 @@ describe.each(TIME_ZONES)('feedback in %s', (timezoneId) => {
       await screen.getByTestId('feedback-content').fill('希望能按星座筛选帖子')
       expect(await screen.getByText('10/2000').count()).toBe(1)
       for (let i = 0; i < 2; i++) {
-        await addPicture(page, () => screen.locator('.van-uploader__input').first().click({ force: true }))
+        await addPicture(page)
         await expect.poll(() => screen.locator('.van-uploader__preview').count()).toBe(i + 1)
       }
       await expect.poll(() => calls.filter((c) => c.path === UPLOAD).length).toBe(2)
 
       await page.evaluate((path) => window.__standin!.holdPath(path), UPLOAD)
-      await addPicture(page, () => screen.locator('.van-uploader__input').first().click({ force: true }))
+      await addPicture(page)
       await expect.poll(() => screen.locator('.van-uploader__preview').count()).toBe(3)
       await submit.click()
       await toast(page, '正在上传，请稍等').waitFor()
@@ -106,7 +104,7 @@ describe.each(TIME_ZONES)('profile editing in %s', (timezoneId) => {
       await expect.poll(() => screen.getByTestId('edit-profile-area').innerText()).toContain(province)
 
       await page.evaluate((path) => window.__standin!.holdPath(path), UPLOAD)
-      await addPicture(page, () => screen.locator('.van-uploader__input').first().click({ force: true }))
+      await addPicture(page)
       await expect.poll(() => calls.filter((c) => c.path === UPLOAD).length).toBe(1)
       await screen.getByTestId('edit-profile-submit').click()
       await toast(page, '正在上传，请稍等').waitFor()
