@@ -203,8 +203,17 @@ describe.each(TIME_ZONES)('screens still waiting to be built, in %s', (timezoneI
   it('each opens by its address under its title and passes the accessibility check', () =>
     withApp(timezoneId, async ({ page }) => {
       for (const { path, title } of routes) {
-        await page.evaluate((route) => (window.location.hash = `#/${route}`), path)
-        await waitForTopRoute(page, path)
+        // a built screen that a visitor may not use sends the app to the sign-in screen a
+        // moment later, which can cover the next address: open it again then
+        for (let attempt = 1; ; attempt++) {
+          await page.evaluate((route) => (window.location.hash = `#/${route}`), path)
+          try {
+            await waitForTopRoute(page, path, 5000)
+            break
+          } catch (failure) {
+            if (attempt === 3) throw failure
+          }
+        }
         if ((await topScreen(page).locator('.screen-placeholder').count()) === 0) continue
         expect(await page.title()).toBe(title)
         await expectAccessible(page, { contrastExempt: [DESIGN_COLOURS.bottomBarCurrent] })
