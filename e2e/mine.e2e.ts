@@ -39,6 +39,11 @@ describe.each(TIME_ZONES)('mine tab in %s', (timezoneId) => {
       expect(await screen(app).getByTestId('mine-logout').count()).toBe(0)
       expect(callsTo(app.calls, '/user/info')).toEqual([])
       await expectAccessible(app.page, { contrastExempt: CONTRAST_EXEMPT })
+      // the installed version is the newest: no red dot, and the check says so
+      expect(await screen(app).locator('.mine-cell__dot').count()).toBe(0)
+      await cell(app, '检查版本更新').click()
+      await app.page.locator('.van-dialog').getByText('当前已是最新版本').waitFor()
+      await dialogButton(app, '确定').click()
       await screen(app).getByTestId('mine-header').click()
       await waitForTopRoute(app.page, LOGIN)
     }))
