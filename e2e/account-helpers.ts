@@ -94,6 +94,14 @@ export async function signInByHook(app: AccountApp, route: string): Promise<stri
   return token
 }
 
+/** The operations the stand-in IM cloud has seen, as "op user" texts ([] before it is loaded). */
+export function imCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hook = (window as any).__standinIm as { calls(): { op: string; user: string }[] } | undefined
+    return hook ? hook.calls().map((call) => `${call.op} ${call.user}`) : []
+  })
+}
+
 export const paths = (calls: SentCall[]) => calls.map((c) => c.path)
 
 export function callsTo(calls: SentCall[], path: string): SentCall[] {

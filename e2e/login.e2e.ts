@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TIME_ZONES, expectAccessible, topRoute, topScreen, useBrowser, waitForTopRoute } from './harness'
-import { HOME, LOGIN, callsTo, doubleTap, fillField, withAccountApp, paths, smsCode, storedValue, waitForTip, type AccountApp } from './account-helpers'
+import { HOME, LOGIN, callsTo, imCalls, doubleTap, fillField, withAccountApp, paths, smsCode, storedValue, waitForTip, type AccountApp } from './account-helpers'
 
 const browser = useBrowser()
 const DEMO_PHONE = '13800000000'
@@ -42,6 +42,7 @@ describe.each(TIME_ZONES)('sign-in in %s', (timezoneId) => {
         expect(callsTo(app.calls, '/user/info')[0].token).toBe(token)
         expect(callsTo(app.calls, '/user/post/detailBar').at(-1)!.body).toEqual({ startTime: '1998-03-21' })
         await expect.poll(() => callsTo(app.calls, '/easemob/token').map((c) => c.token)).toEqual([token])
+        await expect.poll(() => imCalls(page)).toContain('open 2')
         const order = paths(app.calls)
         expect(order.indexOf('/user/info')).toBeLessThan(order.indexOf('/user/post/detailBar'))
         expect(order.indexOf('/user/post/detailBar')).toBeLessThan(order.indexOf('/easemob/config'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, topRoute, topScreen, useBrowser, waitForTopRoute } from './harness'
-import { LOGIN, callsTo, doubleTap, fillField, paths, signInByHook, smsCode, storedValue, waitForTip, withAccountApp, type AccountApp } from './account-helpers'
+import { LOGIN, callsTo, imCalls, doubleTap, fillField, paths, signInByHook, smsCode, storedValue, waitForTip, withAccountApp, type AccountApp } from './account-helpers'
 
 const browser = useBrowser()
 const MINE = 'pages/main/mine/mine'
@@ -92,10 +92,12 @@ describe.each(TIME_ZONES)('mine tab in %s', (timezoneId) => {
       await dialogButton(app, '取消').click()
       expect(await storedValue(app.page, 'token')).toBeTruthy()
 
+      await expect.poll(() => imCalls(app.page)).toContain('open 2')
       await screen(app).getByTestId('mine-logout').click()
       await dialogButton(app, '确定').click()
       await waitForTopRoute(app.page, LOGIN)
       expect(paths(app.calls)).not.toContain('/user/logout')
+      expect((await imCalls(app.page)).at(-1)).toBe('close 2')
       expect(await storedValue(app.page, 'token')).toBeNull()
       expect(await storedValue(app.page, 'userInfo')).toBeNull()
       expect(callsTo(app.calls, '/user/post/detailBar').map((c) => c.body)).toEqual([{ startTime: '2000-01-01' }])
