@@ -560,7 +560,8 @@ function seedDemoActivity(ctx: { t0: number; mainBar: number; pictures: number[]
     addComment({
       postId: post.id,
       uid: otherUids[k + 10],
-      content: `@${demo.nickname} 快来看看这个`,
+      // the second one writes markup characters, which are text and stay text
+      content: k === 0 ? `@${demo.nickname} 快来看看这个` : `@${demo.nickname} 这个<b>标签</b>&符号要原样显示`,
       atUids: [DEMO_UID],
       createdAt: t0 - (k + 2) * 3 * HOUR,
     })
