@@ -91,4 +91,30 @@ describe.each(TIME_ZONES)('in %s', (timezoneId) => {
       await app.close()
     }
   }, 30000)
+
+  it.each([
+    ['a brand past Latin-1', { platform: 'android', brand: '华为', model: 'Mate 60' }, {}],
+    ['a stored channel with CR and LF', { platform: 'android' }, { channel: JSON.stringify('a\r\nb') }],
+    ['a stored token past Latin-1', { platform: 'android' }, { token: JSON.stringify('令牌') }],
+  ])('%s: the first post still shows', async (_label, device, storage) => {
+    const headers: (string | undefined)[] = []
+    const app = await openTroubled(browser(), { timezoneId, device }, (page) =>
+      page.on('request', (request) => {
+        if (request.url().includes('/standin-api/user/post/postList')) headers.push(request.headers()['x-ua'])
+      }),
+    )
+    try {
+      if (Object.keys(storage).length > 0) {
+        await app.page.evaluate((values) => {
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+        }, storage)
+        await app.page.reload()
+        await waitForTopRoute(app.page, HOME)
+      }
+      await topScreen(app.page).getByTestId('post-item').first().waitFor()
+      if (device.brand) expect(headers[0]).toContain('%E5%8D%8E%E4%B8%BA')
+    } finally {
+      await app.close()
+    }
+  })
 })

@@ -113,6 +113,18 @@ describe('sign-in state', () => {
     expect(store.userInfo).toEqual({ myDate: '2000-01-01' })
   })
 
+  it.each([
+    ['past Latin-1', '令牌', false],
+    ['with CR and LF', 'tok\r\nX: 1', false],
+    ['of ASCII', 'tok-1', true],
+  ])('a stored token %s: signed in at start is %s', (_label, token, signedIn) => {
+    setCache('token', token)
+    setCache('userInfo', stored)
+    const store = freshStore()
+    expect(store.isLogin).toBe(signedIn)
+    expect(getCache('userInfo')).toEqual(signedIn ? stored : '')
+  })
+
   it('signed out, userInfo carries only the date of the record', () => {
     const store = freshStore()
     store.setUserInfo(stored)

@@ -4,6 +4,7 @@ import { getUserInfo as requestUserInfo } from '@/api/user'
 import type { UserInfo } from '@/api/types'
 import { getCache, removeCache, setCache } from '@/utils/storage'
 import { isSuccessWithData } from '@/utils/request'
+import { isSendableHeaderValue } from '@/utils/request/header-value'
 import { handleEventEmit } from '@/utils/system'
 import { closeImConnection } from '../im-link'
 
@@ -24,7 +25,17 @@ function storedUserInfo(): UserInfo | '' {
   return stored && typeof stored === 'object' ? stored : ''
 }
 
+/** A stored token that no header can carry starts the app signed out, as a visitor. */
+function dropUnsendableToken(): void {
+  const token = String(getCache('token') || '')
+  if (token && !isSendableHeaderValue(token)) {
+    removeCache('token')
+    removeCache('userInfo')
+  }
+}
+
 export const useUserStore = defineStore('userStore', () => {
+  dropUnsendableToken()
   const state = reactive<UserState>({
     token: String(getCache('token') || ''),
     userInfo: storedUserInfo() || visitorRecord(),

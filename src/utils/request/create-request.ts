@@ -3,12 +3,14 @@
 import { API_SERVER_URL } from '@/config'
 import { loading } from '@/runtime'
 import { error as logError, log } from '@/utils/log'
+import { useStore } from '@/store'
 import { getCache } from '@/utils/storage'
 import { showTips } from '@/utils/system'
 import { RequestClient } from './client'
 import { isReloginCode, runRelogin } from './relogin'
 import type { ClientConfig, RequestOptions, ResponseRecord } from './types'
 import { getXUa } from './x-ua'
+import { isSendableHeaderValue } from './header-value'
 
 export const LOADING_TEXT = '请稍后...'
 export const BUSY_TEXT = '系统繁忙'
@@ -48,6 +50,14 @@ function dropEmptyFields(data: Record<string, unknown> | undefined): void {
   }
 }
 
+/** The stored token; one that no header can carry is dropped as if the user had signed out. */
+function sendableToken(): string {
+  const token = String(getCache('token') ?? '')
+  if (isSendableHeaderValue(token)) return token
+  useStore().logoutUser()
+  return ''
+}
+
 function beforeRequest(options: RequestOptions): RequestOptions {
   if (!options.url.includes('http')) options.url = `${API_SERVER_URL}${options.url}`
   const header = options.header ?? {}
@@ -56,7 +66,7 @@ function beforeRequest(options: RequestOptions): RequestOptions {
     options.data = { ...(options.data ?? {}), _t: Date.now() }
   }
   if (options.customHeaders) Object.assign(header, options.customHeaders)
-  if (options.needToken) header.token = String(getCache('token') ?? '')
+  if (options.needToken) header.token = sendableToken()
   options.header = header
   loading.show({ title: LOADING_TEXT, mask: true })
   dropEmptyFields(options.data)

@@ -356,6 +356,19 @@ describe('request preparation', () => {
     expect(seen[1].headers.has('token')).toBe(false)
   })
 
+  it.each([
+    ['past Latin-1', '令牌'],
+    ['with CR and LF', 'tok\r\nX-Evil: 1'],
+    ['of 3 MB', 't'.repeat(3 * 1024 * 1024)],
+  ])('a stored token %s is dropped as if signed out, and the call still goes out', async (_label, token) => {
+    setCache('token', token)
+    const got = await apiRequest<any>({ url: '/probe', method: 'POST', data: {}, needToken: true })
+    expect(got).toMatchObject({ code: 0 })
+    expect(seen[0].headers.get('token')).toBe('')
+    expect(getCache('token')).toBe('')
+    expect(useStore().isLogin).toBe(false)
+  })
+
   it('an address containing "http" is sent without the server address', async () => {
     await apiRequest({ url: 'http://127.0.0.1:9/probe/http-in-path', method: 'POST', data: {} })
     expect(seen[0].url).toBe('http://127.0.0.1:9/probe/http-in-path')

@@ -1,7 +1,11 @@
 import { getSystemInfo } from '@/runtime'
 import { getCache } from '@/utils/storage'
+import { headerField } from './header-value'
 
-/** The `X-UA` header of this device: "android12/app/<brand>/<model>/<channel>/<version>". */
+/**
+ * The `X-UA` header of this device: "android12/app/<brand>/<model>/<channel>/<version>",
+ * each field in a form every header accepts (see `headerField`).
+ */
 export function getXUa(): string {
   const info = getSystemInfo()
   const isAndroid = info.platform === 'android'
@@ -18,5 +22,7 @@ export function getXUa(): string {
     model,
     String(channel),
     info.appVersion ?? '',
-  ].join('/')
+  ]
+    .map(headerField)
+    .join('/')
 }
