@@ -112,7 +112,7 @@ describe.each(TIME_ZONES)('in %s', (timezoneId) => {
         await waitForTopRoute(app.page, HOME)
       }
       await topScreen(app.page).getByTestId('post-item').first().waitFor()
-      if (device.brand) expect(headers[0]).toContain('%E5%8D%8E%E4%B8%BA')
+      if ('brand' in device) expect(headers[0]).toContain('%E5%8D%8E%E4%B8%BA')
     } finally {
       await app.close()
     }
