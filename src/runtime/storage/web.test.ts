@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebStorage } from './web'
 
 const storage = new WebStorage(window.localStorage)
@@ -65,5 +65,70 @@ describe('typed storage', () => {
     expect(storage.get('a')).toBeUndefined()
     storage.clear()
     expect(storage.keys()).toEqual([])
+  })
+
+  describe('a write the backing refuses', () => {
+    /** localStorage with a size limit, as a browser's quota */
+    function limitedBacking(limit: number): Storage {
+      const backing = window.localStorage
+      return new Proxy(backing, {
+        get(target, name) {
+          if (name === 'setItem') {
+            return (key: string, value: string) => {
+              if (value.length > limit) throw new DOMException('quota', 'QuotaExceededError')
+              target.setItem(key, value)
+            }
+          }
+          const member = Reflect.get(target, name)
+          return typeof member === 'function' ? member.bind(target) : member
+        },
+      })
+    }
+    afterEach(() => vi.restoreAllMocks())
+
+    it('is logged without the value, and the new value is read back for this run, never the old one', () => {
+      const lines: string[] = []
+      vi.spyOn(console, 'error').mockImplementation((line: string) => void lines.push(line))
+      const limited = new WebStorage(limitedBacking(100))
+      limited.set('userInfo', '{"uid":1}')
+      const large = JSON.stringify({ uid: 1, sign: 'x'.repeat(500) })
+
+      expect(() => limited.set('userInfo', large)).not.toThrow()
+
+      expect(limited.get('userInfo')).toBe(large)
+      expect(limited.keys()).toContain('userInfo')
+      expect(window.localStorage.getItem('userInfo')).toBeNull()
+      expect(lines).toHaveLength(1)
+      expect(lines[0]).toContain('userInfo')
+      expect(lines[0]).not.toContain('xxxx')
+
+      // a later write that fits is saved again; remove forgets the kept value
+      limited.set('userInfo', 'small')
+      expect(new WebStorage(window.localStorage).get('userInfo')).toBe('small')
+      limited.set('userInfo', large)
+      limited.remove('userInfo')
+      expect(limited.get('userInfo')).toBeUndefined()
+    })
+
+    it('with no storage at all every value lives in memory', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const broken = new Proxy(window.localStorage, {
+        get(target, name) {
+          if (typeof Reflect.get(target, name) === 'function') {
+            return () => {
+              throw new DOMException('denied', 'SecurityError')
+            }
+          }
+          if (name === 'length') throw new DOMException('denied', 'SecurityError')
+          return Reflect.get(target, name)
+        },
+      })
+      const memoryOnly = new WebStorage(broken)
+      memoryOnly.set('token', 'tok')
+      expect(memoryOnly.get('token')).toBe('tok')
+      expect(memoryOnly.keys()).toEqual(['token'])
+      memoryOnly.clear()
+      expect(memoryOnly.get('token')).toBeUndefined()
+    })
   })
 })
