@@ -3,6 +3,8 @@ import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { vantIconFontFromApp } from './scripts/vant-icon-font'
+import { contentSecurityPolicy } from './scripts/content-security-policy'
 
 /** A build that talks to a real backend ships none of the stand-in's public files. */
 function dropStandinFiles(hasRemoteBackend: boolean): Plugin {
@@ -25,7 +27,12 @@ function dropStandinFiles(hasRemoteBackend: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
-    plugins: [vue(), dropStandinFiles(Boolean(env.VITE_API_SERVER_URL))],
+    plugins: [
+      vue(),
+      vantIconFontFromApp(),
+      contentSecurityPolicy(env.VITE_API_SERVER_URL),
+      dropStandinFiles(Boolean(env.VITE_API_SERVER_URL)),
+    ],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

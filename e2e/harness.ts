@@ -28,8 +28,9 @@
  * not wait), `motion` (default false: the browser asks for reduced motion, so
  * screens open and close without sliding; true: with the screen animations).
  *
- * An uncaught error or an unhandled promise rejection in any page of a context
- * made from `useBrowser()` fails the running test (see `useBrowser`).
+ * An uncaught error, an unhandled promise rejection or a content security
+ * policy violation in any page of a context made from `useBrowser()` fails the
+ * running test (see `useBrowser`).
  *
  * Helpers: `topRoute(page)` (route of the screen on top), `topScreen(page)` (a
  * locator inside the screen on top), `waitForTopRoute(page, route)`,
@@ -60,8 +61,8 @@ export function baseUrl(): string {
  * Launches one Chromium for the test file; call at the top level of the file.
  *
  * Every page of every context made from this browser is watched: an uncaught
- * error or an unhandled promise rejection in the page fails the test that was
- * running when it happened.
+ * error, an unhandled promise rejection or a content security policy violation
+ * in the page fails the test that was running when it happened.
  */
 export function useBrowser(): () => Browser {
   let browser: Browser | null = null
@@ -77,6 +78,16 @@ export function useBrowser(): () => Browser {
         const error = failure.error()
         pageFailures.push(`${failure.page()?.url() ?? 'a page'}: ${error.stack ?? error.message}`)
       })
+      // what the content security policy blocked, reported by the page itself
+      await context.exposeBinding('__e2eCspViolation', ({ page }, text: string) => {
+        pageFailures.push(`${page?.url() ?? 'a page'}: content security policy violation: ${text}`)
+      })
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __e2eCspViolation?: (text: string) => void }).__e2eCspViolation
+          report?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'} (${event.sourceFile}:${event.lineNumber})`)
+        })
+      })
       return context
     }
     browser = launched
@@ -85,7 +96,7 @@ export function useBrowser(): () => Browser {
     const failures = pageFailures
     pageFailures = []
     if (failures.length > 0) {
-      throw new Error(`the page had ${failures.length} uncaught error(s) or unhandled rejection(s):\n  ${failures.join('\n  ')}`)
+      throw new Error(`the page had ${failures.length} uncaught error(s), unhandled rejection(s) or policy violation(s):\n  ${failures.join('\n  ')}`)
     }
   })
   afterAll(async () => {
