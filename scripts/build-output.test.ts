@@ -58,4 +58,22 @@ describe('production build', () => {
     const fontFile = /\/assets\/vant-icon-[\w-]+\.woff2/.exec(iconFace ?? '')?.[0]
     expect(statSync(join(outDir, fontFile ?? 'missing')).size).toBeGreaterThan(10_000)
   })
+
+  it('declares a strict content security policy in its page', () => {
+    const page = files.find((file) => file.path === '/index.html')?.text ?? ''
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? ''
+    const directives = new Map(
+      policy.split(';').map((part) => {
+        const [name = '', ...values] = part.trim().split(/\s+/)
+        return [name, values] as const
+      }),
+    )
+    expect(directives.get('script-src')).toEqual(["'self'"])
+    expect(directives.get('object-src')).toEqual(["'none'"])
+    expect(directives.get('base-uri')).toEqual(["'none'"])
+    expect(directives.get('form-action')).toEqual(["'none'"])
+    expect(directives.get('font-src')).toEqual(["'self'"])
+    expect(policy).not.toContain('%')
+    expect(policy).not.toMatch(/unsafe-(eval|inline)/)
+  })
 })
