@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ImSettingsError, toConnectionOptions } from './sdk-options'
+import { ImSettingsError, applySdkLogLevel, toConnectionOptions, type SdkLogger } from './sdk-options'
 
 const settings = {
   xmppURL: 'wss://im.example.com/websocket',
@@ -46,5 +46,21 @@ describe('toConnectionOptions', () => {
 
   it.each([[null], [undefined], ['text']])('refuses a settings answer of %o', (value) => {
     expect(() => toConnectionOptions(value as never)).toThrow(ImSettingsError)
+  })
+})
+
+describe('log level of the SDK', () => {
+  it('a production build turns the SDK down to errors, in its logger and in what it keeps in storage', async () => {
+    const sdk = (await import('easemob-websdk')).default
+    const logger = sdk.logger as unknown as SdkLogger & { getLevel(): number }
+    // loading turned every level on and kept it
+    expect(logger.getLevel()).toBe(logger.levels.TRACE)
+
+    applySdkLogLevel(logger, false)
+    expect(logger.getLevel()).toBe(logger.levels.TRACE)
+
+    applySdkLogLevel(logger, true)
+    expect(logger.getLevel()).toBe(logger.levels.ERROR)
+    expect(JSON.stringify(window.localStorage.getItem('loglevel'))).not.toMatch(/trace/i)
   })
 })

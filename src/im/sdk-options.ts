@@ -43,3 +43,18 @@ export function toConnectionOptions(settings: ImSettings | null | undefined): Im
     https: true,
   }
 }
+
+/** The part of the SDK's logger the app sets. */
+export interface SdkLogger {
+  levels: { ERROR: number; TRACE: number }
+  setLevel(level: number, persist?: boolean): void
+}
+
+/**
+ * The SDK turns every log level on when it loads, and keeps that level in
+ * storage; a production build logs its errors only, and keeps that instead.
+ */
+export function applySdkLogLevel(logger: SdkLogger | undefined, production: boolean): void {
+  if (!logger || !production) return
+  logger.setLevel(logger.levels.ERROR, true)
+}
