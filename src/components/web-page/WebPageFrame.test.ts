@@ -18,6 +18,11 @@ describe('safeWebAddress', () => {
     ['javascript: with odd case and spaces', enc('  JavaScript:alert(1)'), null],
     ['data: HTML', enc('data:text/html,<script>alert(1)</script>'), null],
     ['malformed encoding', '%E0%A4%A', null],
+    ['https without slashes, taken as the outside address it is', enc('https:host.example/x'), 'https://host.example/x'],
+    ['https with one slash', enc('https:/host.example/x'), 'https://host.example/x'],
+    ['https with backslashes', enc('https:\\\\host.example\\x'), 'https://host.example/x'],
+    ['http without slashes', enc('http:host.example/x'), null],
+    ['javascript: without slashes', enc('javascript:alert(1)//'), null],
     ['nothing', '', null],
   ])('%s', (_name, weburl, expected) => {
     expect(safeWebAddress(weburl, APP)?.href ?? null).toBe(expected)
@@ -34,6 +39,11 @@ describe('safeWebAddress', () => {
     expect(safeWebAddress(enc('capacitor://elsewhere/x'), app)).toBeNull()
   })
 
+  it('never takes an address with a scheme for one of the app’s own pages', () => {
+    expect(safeWebAddress(enc('https:app.tavrel.test/x'), APP)).toEqual({ href: 'https://app.tavrel.test/x', own: true })
+    expect(safeWebAddress(enc('https:elsewhere.example/static/x'), APP)).toEqual({ href: 'https://elsewhere.example/static/x', own: false })
+  })
+
   it('takes a protocol-relative address by the scheme it resolves to', () => {
     expect(safeWebAddress(enc('//cdn.example/x'), APP)?.href).toBe('https://cdn.example/x')
     expect(safeWebAddress(enc('//cdn.example/x'), 'http://127.0.0.1:5173')).toBeNull()
@@ -46,6 +56,7 @@ describe('WebPageFrame', () => {
     const frame = wrapper.find('iframe')
     expect(frame.attributes('src')).toBe('https://example.com/page')
     expect(frame.attributes('sandbox')).toContain('allow-scripts')
+    expect(frame.attributes('sandbox')).not.toContain('allow-popups')
     expect(wrapper.find('[data-testid="web-progress"]').exists()).toBe(true)
     await frame.trigger('load')
     expect(wrapper.find('[data-testid="web-progress"]').exists()).toBe(false)
@@ -55,6 +66,7 @@ describe('WebPageFrame', () => {
     const own = encodeURIComponent(`${window.location.origin}/static/common/help.html`)
     const wrapper = mount(WebPageFrame, { props: { weburl: own } })
     expect(wrapper.find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
+    expect(wrapper.find('iframe').attributes('sandbox')).not.toContain('allow-popups')
   })
 
   it.each([enc('javascript:alert(1)'), enc('http://example.com'), undefined])('shows nothing for %o', (weburl) => {

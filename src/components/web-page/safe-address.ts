@@ -4,10 +4,13 @@ export interface WebPageAddress {
   own: boolean
 }
 
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
 /**
  * The address a web-page screen may show, from its URI-encoded `weburl`
- * query value: decoded once, then only https: addresses and the app's own
- * pages; anything else (http:, javascript:, data:, malformed text) gives null.
+ * query value: decoded once and normalised, then only https: addresses and the
+ * app's own pages; anything else (http:, javascript:, data:, malformed text)
+ * gives null. The href given back is the normalised address.
  */
 export function safeWebAddress(weburl: string | undefined | null, appOrigin: string): WebPageAddress | null {
   if (!weburl) return null
@@ -22,7 +25,9 @@ export function safeWebAddress(weburl: string | undefined | null, appOrigin: str
   let app: string
   try {
     app = siteOf(new URL(appOrigin))
-    url = new URL(decoded, `${app}/`)
+    // an address with a scheme is taken whole: "https:host/x" is https://host/x,
+    // not a path of the app's own site; only a path is one of the app's pages
+    url = HAS_SCHEME.test(decoded) ? new URL(decoded) : new URL(decoded, `${app}/`)
   } catch {
     return null
   }
