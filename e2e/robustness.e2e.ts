@@ -17,6 +17,10 @@ interface Trouble {
   failures?: Record<string, string>
   /** device facts the runtime reports */
   device?: Record<string, unknown>
+  /** documents the stand-in answers, by code */
+  documents?: Record<string, string>
+  /** localStorage values, as the runtime keeps them */
+  storage?: Record<string, string>
   waitForRoute?: string | false
 }
 
@@ -27,6 +31,11 @@ interface Trouble {
 async function openTroubled(b: Browser, trouble: Trouble, watch?: (page: Page) => void): Promise<OpenedApp> {
   const app = await openApp(b, { timezoneId: trouble.timezoneId, waitForRoute: false })
   await app.context.addInitScript((options: Omit<Trouble, 'timezoneId' | 'waitForRoute'>) => {
+    if (location.protocol === 'about:') return
+    if (!sessionStorage.getItem('e2e-troubled')) {
+      sessionStorage.setItem('e2e-troubled', '1')
+      for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, value)
+    }
     if (options.device) (window as any).__TAVREL_TEST__ = { device: options.device }
     let hook: any
     Object.defineProperty(window, '__standin', {
@@ -35,9 +44,10 @@ async function openTroubled(b: Browser, trouble: Trouble, watch?: (page: Page) =
       set(value) {
         hook = value
         for (const [path, mode] of Object.entries(options.failures ?? {})) value.failPath(path, mode)
+        for (const [code, html] of Object.entries(options.documents ?? {})) value.setDocument(code, html)
       },
     })
-  }, { failures: trouble.failures, device: trouble.device })
+  }, { failures: trouble.failures, device: trouble.device, documents: trouble.documents, storage: trouble.storage })
   watch?.(app.page)
   await app.page.reload()
   const expected = trouble.waitForRoute ?? HOME
@@ -113,6 +123,37 @@ describe.each(TIME_ZONES)('in %s', (timezoneId) => {
       }
       await topScreen(app.page).getByTestId('post-item').first().waitFor()
       if ('brand' in device) expect(headers[0]).toContain('%E5%8D%8E%E4%B8%BA')
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a link in the privacy text opens outside the app, and the app stays', async () => {
+    const app = await openTroubled(browser(), {
+      timezoneId,
+      device: { platform: 'android', osName: 'Android', osVersion: '14' },
+      storage: { isDisAgreePrivacy: 'true' },
+      documents: {
+        privacy_dialog:
+          '<p>请阅读<a href="https://outside.example/terms">外部条款</a></p>' +
+          '<form action="https://outside.example/collect"><input name="phone" value="138"><button>提交</button></form>' +
+          '<div class="cover" style="position:fixed;inset:0;z-index:99999;background:red">盖住</div>',
+      },
+    })
+    try {
+      await app.context.route('https://outside.example/**', (route) => route.fulfill({ body: 'outside', contentType: 'text/plain' }))
+      const dialog = app.page.getByRole('dialog', { name: '欢迎使用Tavrel' })
+      const link = dialog.getByRole('link', { name: '外部条款' })
+      await link.waitFor()
+      expect(await dialog.locator('form, input, button:has-text("提交"), [style*="fixed"]').count()).toBe(0)
+      const appAddress = app.page.url()
+
+      const [outside] = await Promise.all([app.context.waitForEvent('page'), link.click()])
+      await outside.waitForURL('https://outside.example/terms')
+      expect(await outside.evaluate(() => window.opener)).toBeNull()
+      expect(app.page.url()).toBe(appAddress)
+      expect(await topRoute(app.page)).toBe(HOME)
+      await outside.close()
     } finally {
       await app.close()
     }

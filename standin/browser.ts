@@ -7,6 +7,7 @@ import {
   failPath,
   holdPath,
   releasePath,
+  setDocument,
   setProfileReview,
   signInAs,
   signInDemo,
@@ -20,6 +21,7 @@ export interface StandinHook {
   signInAs: typeof signInAs
   failPath: typeof failPath
   clearFailures: typeof clearFailures
+  setDocument: typeof setDocument
   resetDb: (scenario?: Scenario, options?: WorldOptions) => void
   smsCodeFor: typeof smsCodeFor
   advanceClock: typeof advanceStandinClock
@@ -94,6 +96,7 @@ export async function startStandinWorker(): Promise<void> {
     signInAs: persisting(signInAs),
     failPath,
     clearFailures,
+    setDocument,
     resetDb: persisting((scenario?: Scenario, options?: WorldOptions) => {
       resetClock()
       resetDb(scenario, options)

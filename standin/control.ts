@@ -26,6 +26,7 @@ export function failPath(path: string, mode: FailureMode): void {
 export function clearFailures(): void {
   failures.clear()
   profileReview = false
+  documentOverrides.clear()
 }
 
 let profileReview = false
@@ -37,6 +38,17 @@ export function setProfileReview(on: boolean): void {
 
 export function profileReviewNeeded(): boolean {
   return profileReview
+}
+
+const documentOverrides = new Map<string, string>()
+
+/** From now until `clearFailures`, "/document/detail" answers `html` for the document `code`. */
+export function setDocument(code: string, html: string): void {
+  documentOverrides.set(code, html)
+}
+
+export function documentOverride(code: string): string | undefined {
+  return documentOverrides.get(code)
 }
 
 /** The path "*" switches every path that has no switch of its own. */

@@ -182,6 +182,15 @@ export interface SplashScreenService {
   isShown(): boolean
 }
 
+/** Opens addresses outside the app, never in the app's own window. */
+export interface OutsideBrowserService {
+  /**
+   * Opens an http(s) address in the phone's browser (the packaged app) or in
+   * a new tab without a handle on this one (the web); rejects any other address.
+   */
+  open(address: string): Promise<void>
+}
+
 export type OrientationLockType = 'portrait-primary'
 
 export interface OrientationService {

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // DOMPurify needs a standards DOM: happy-dom lets hostile markup through.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { sanitizeHtml } from './sanitize'
+import { outsideBrowser } from '@/runtime'
+import { openLinkOutside, sanitizeHtml } from './sanitize'
 
 enableAutoUnmount(afterEach)
 
@@ -41,6 +42,43 @@ describe('sanitizeHtml', () => {
     wrapper.find('img').element.dispatchEvent(new Event('error'))
     expect(w.__ran).toBeUndefined()
     expect(wrapper.find('#bad').attributes('href')).toBeUndefined()
+  })
+
+  it.each([
+    ['a form posting a prefilled field', '<form action="https://evil.example/x" method="post"><input name="a" value="1"><button>go</button></form>', /<(form|input|button)/i],
+    ['form controls outside a form', '<textarea>t</textarea><select><option>o</option></select>', /<(textarea|select|option)/i],
+    ['an inline style over the tab bar', '<div style="position:fixed;inset:0;z-index:9999">块</div>', /style=/i],
+    ['a picture over plain http', '<img src="http://tracker.example/p.gif">', /tracker/],
+    ['a picture of the app’s own origin', '<img src="/static/x.png">', /src=/],
+    ['a picture set', '<img src="https://cdn.example/a.png" srcset="http://tracker.example/p.gif 2x">', /srcset|tracker/],
+    ['a video poster over plain http', '<video poster="http://tracker.example/p.gif"></video>', /poster/],
+    ['a link of another scheme', '<a href="intent://x#Intent;end">x</a><a href="/pages/main/mine/mine">y</a>', /href=/],
+  ])('removes %s', (_label, html, left) => {
+    expect(sanitizeHtml(html)).not.toMatch(left)
+  })
+
+  it.each([
+    ['an https picture', '<img src="https://cdn.example/a.png" alt="a">', 'src="https://cdn.example/a.png"'],
+    ['a web link, marked to open in a new window', '<a href="https://example.com/t">t</a>', 'href="https://example.com/t" target="_blank" rel="noopener noreferrer"'],
+    ['a plain http link', '<a href="http://example.com/t">t</a>', 'href="http://example.com/t"'],
+  ])('keeps %s', (_label, html, kept) => {
+    expect(sanitizeHtml(html)).toContain(kept)
+  })
+
+  it('a tap on a link opens its address outside the app and never navigates the app’s window', async () => {
+    const open = vi.spyOn(outsideBrowser, 'open').mockResolvedValue()
+    const View = defineComponent({
+      setup: () => () =>
+        h('div', { class: 'doc', onClick: openLinkOutside, innerHTML: sanitizeHtml('<p><a href="https://example.com/t"><b>条款</b></a> 文字</p>') }),
+    })
+    const wrapper = mount(View, { attachTo: document.body })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find('b').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(open).toHaveBeenCalledWith('https://example.com/t')
+
+    await wrapper.find('p').trigger('click')
+    expect(open).toHaveBeenCalledTimes(1)
   })
 
   it.each([[undefined], [null], [42], ['']])('gives the empty text for %o', (value) => {

@@ -1,11 +1,80 @@
 import DOMPurify from 'dompurify'
+import { outsideBrowser } from '@/runtime'
+
+// Form controls post or prefill fields for another host; inline styles can lay
+// a document over the app (position: fixed over the tab bar).
+const FORBID_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'fieldset', 'datalist', 'output']
+const FORBID_ATTR = ['style', 'srcset', 'action', 'formaction', 'ping']
+// elements whose address attribute loads something when shown
+const LOADING_ADDRESSES: Record<string, string[]> = {
+  IMG: ['src'],
+  VIDEO: ['src', 'poster'],
+  AUDIO: ['src'],
+  SOURCE: ['src'],
+  TRACK: ['src'],
+}
+
+function isHttps(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const protocol = new URL(address).protocol
+    return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+const purifier = DOMPurify()
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const element = node as Element
+  if (typeof element.getAttribute !== 'function') return
+  // a picture only over https: no tracking pixel over plain http, no address of the app's own origin
+  for (const name of LOADING_ADDRESSES[element.nodeName] ?? []) {
+    const address = element.getAttribute(name)
+    if (address !== null && !isHttps(address.trim())) element.removeAttribute(name)
+  }
+  if (element.nodeName === 'A') {
+    const href = element.getAttribute('href')
+    if (href === null) return
+    if (!isWebAddress(href.trim())) {
+      element.removeAttribute('href')
+      return
+    }
+    // opened outside the app by `openLinkOutside`; never in the app's own window
+    element.setAttribute('target', '_blank')
+    element.setAttribute('rel', 'noopener noreferrer')
+  }
+})
 
 /**
- * Backend HTML made safe for v-html: scripts, event attributes and
- * script-running links (javascript:, data:text/html) are removed, the text and
- * ordinary markup stay.
+ * Backend HTML made safe for v-html: scripts, event attributes, script-running
+ * links, form controls and inline styles are removed; links keep only http(s)
+ * addresses and open in a new window; pictures keep only https addresses. The
+ * text and ordinary markup stay. Show it with `@click="openLinkOutside"` on the
+ * element that holds it.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } })
+  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR })
+}
+
+/**
+ * Click handler for an element showing sanitised HTML: a tap on a link opens
+ * its address outside the app through the runtime, never in the app's window.
+ */
+export function openLinkOutside(event: MouseEvent): void {
+  const target = event.target as Element | null
+  const link = target?.closest?.('a')
+  if (!link || !(event.currentTarget as Element | null)?.contains(link)) return
+  event.preventDefault()
+  const href = link.getAttribute('href')
+  if (href) void outsideBrowser.open(href).catch(() => undefined)
 }

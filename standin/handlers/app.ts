@@ -8,6 +8,7 @@ import { call, fail, ok, paged, route, signedInCall, text } from '../respond'
 import { attachmentView } from '../views'
 import { DICTIONARIES } from '../world/dictionaries'
 import { DOCUMENTS } from '../world/documents'
+import { documentOverride } from '../control'
 import { mediaSize } from './media-size'
 
 export const IM_SETTINGS = {
@@ -82,7 +83,7 @@ export const appHandlers = [
   ),
 
   call('/document/detail', ({ body }) => {
-    const html = DOCUMENTS[text(body.code)]
+    const html = documentOverride(text(body.code)) ?? DOCUMENTS[text(body.code)]
     return html === undefined ? fail('文档不存在') : ok(html)
   }),
 

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { factsFromUserAgent } from '../system-info/web'
 import { rpx } from '../rpx'
 import { getSystemInfo } from '../system-info'
 import { dialAddress, makePhoneCall } from './phone'
+import { outsideAddress, outsideBrowser } from './outside-browser'
 import { providerSignIn } from './provider-sign-in'
 import { resetProviderOutcomes, setProviderOutcome } from './provider-sign-in-demo'
 
@@ -39,6 +40,29 @@ describe('rpx', () => {
     } finally {
       frame.remove()
     }
+  })
+})
+
+describe('outside browser', () => {
+  it.each([
+    ['https://example.com/terms?a=1#b', 'https://example.com/terms?a=1#b'],
+    ['  http://example.com  ', 'http://example.com/'],
+    ['javascript:alert(1)', null],
+    ['intent://scan#Intent;scheme=zxing;end', null],
+    ['file:///etc/passwd', null],
+    ['/pages/main/home/home', null],
+    ['', null],
+    [42, null],
+  ])('opens %j as %j', (address, expected) => {
+    expect(outsideAddress(address)).toBe(expected)
+  })
+
+  it('on the web opens a new tab without a handle on the app, and never this window', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await outsideBrowser.open('https://example.com/terms')
+    expect(open).toHaveBeenCalledWith('https://example.com/terms', '_blank', 'noopener,noreferrer')
+    await expect(outsideBrowser.open('javascript:alert(1)')).rejects.toEqual({ errMsg: 'openOutside:fail invalid address' })
+    expect(open).toHaveBeenCalledTimes(1)
   })
 })
 
