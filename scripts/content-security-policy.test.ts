@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extraConnectSources } from './content-security-policy'
+import { extraConnectSources, extraScriptSources, plainHttpBackend } from './content-security-policy'
 
 describe('connect sources of the content security policy', () => {
   it.each([
@@ -12,5 +12,25 @@ describe('connect sources of the content security policy', () => {
     ['http://localhost:8787', true, 'http://localhost:8787 ws:'],
   ])('backend %o, dev server %s: %o', (address, devServer, expected) => {
     expect(extraConnectSources(address, devServer)).toBe(expected)
+  })
+})
+
+describe('script sources of the content security policy', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['https://api.example.com', "'unsafe-eval'"],
+  ])('backend %o: %o (the IM SDK builds its encoder at run time)', (address, expected) => {
+    expect(extraScriptSources(address)).toBe(expected)
+  })
+})
+
+describe('a plain-http backend', () => {
+  it.each([
+    ['http://127.0.0.1:8787/base', 'http://127.0.0.1:8787'],
+    ['https://api.example.com', ''],
+    [undefined, ''],
+  ])('%o serves its media from %o', (address, expected) => {
+    expect(plainHttpBackend(address)).toBe(expected)
   })
 })
