@@ -61,6 +61,13 @@ describe('ConvertImage address and spinner', () => {
     expect(spinner(wrapper)).toBe(false)
   })
 
+  it.each([[42], [{ url: REMOTE }], [null]])('takes a src of %o as no picture, without an error', async (src) => {
+    const wrapper = mountImage({ src, lazyLoad: false })
+    await flushPromises()
+    expect(img(wrapper).getAttribute('src')).toBeNull()
+    expect(spinner(wrapper)).toBe(false)
+  })
+
   it.each(['load', 'error'])('shows the spinner over a remote picture until its %s event', async (outcome) => {
     const wrapper = mountImage({ src: REMOTE, lazyLoad: false })
     await flushPromises()

@@ -104,6 +104,24 @@ describe('PostItem display', () => {
     }
   })
 
+  it.each([
+    ['a number among the addresses', [42, 'https://cdn.test/p/a.png'], 'album', 1],
+    ['a record as the first address', [{ url: 'x' }, 'https://cdn.test/v/clip.mp4'], 'video', 0],
+    ['only addresses that are no text', [null, 7], 'none', 0],
+  ])('with %s draws the card, treating those as no address', (_case, attachmentUrls, shown, pictures) => {
+    const wrapper = mountCard(makePost({ attachmentUrls: attachmentUrls as string[] }))
+    expect(wrapper.find('.post-item__title').text()).toBe('生日快乐')
+    expect(wrapper.find('[data-testid="post-video-cover"]').exists()).toBe(shown === 'video')
+    expect(wrapper.find('[data-testid="post-album"]').exists()).toBe(shown === 'album')
+    expect(wrapper.findAll('[data-testid="post-album"] .convert-image')).toHaveLength(pictures)
+  })
+
+  it.each([[5], [{ url: 'https://cdn.test/a.png' }], [null]])('an avatar of %o shows the default avatar', async (avatar) => {
+    const wrapper = mountCard(makePost({ avatar: avatar as unknown as string }))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="post-avatar"]').findComponent(ConvertImage).props('src')).toBe('/static/default-avatar.png')
+  })
+
   it('draws the video cover from the snapshot address and opens the video screen with the post id', async () => {
     const wrapper = mountCard(makePost({ attachmentUrls: ['https://cdn.test/v/clip.mp4?sign=1'] }))
     await flushPromises()

@@ -23,6 +23,16 @@ export function isPictureAddress(address: string): boolean {
   return PICTURE_EXTENSIONS.has(addressExtension(address))
 }
 
+/** A text address, or '' for anything else a record holds where an address belongs. */
+export function textAddress(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** The addresses of a post's attachments: an entry that is no text, or empty, counts as none. */
+export function attachmentAddresses(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(textAddress).filter((address) => address !== '') : []
+}
+
 /** A post shows a video when its first address is no picture. */
 export function isVideoPost(attachmentUrls: readonly string[] | null | undefined): boolean {
   const first = attachmentUrls?.[0]

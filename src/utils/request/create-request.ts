@@ -73,10 +73,28 @@ function beforeRequest(options: RequestOptions): RequestOptions {
   return options
 }
 
+/**
+ * A page of records (`data.list`) keeps its records only: a `null`, a number or
+ * a text among them would stop every screen that draws the page.
+ */
+function dropNonRecordRows(body: Record<string, any>): void {
+  const page = body.data
+  if (!isRecord(page) || !Array.isArray(page.list)) return
+  if (page.list.every(isRowRecord)) return
+  page.list = page.list.filter(isRowRecord)
+}
+
+function isRowRecord(row: unknown): boolean {
+  return isRecord(row) && !Array.isArray(row)
+}
+
 function onAnswer(response: ResponseRecord): unknown {
   loading.hide()
   const body = response.data
-  if (isSuccessEnvelope(body)) return body
+  if (isSuccessEnvelope(body)) {
+    dropNonRecordRows(body as Record<string, any>)
+    return body
+  }
   // a re-login code is tipped once, by the forced sign-out
   if (!(isRecord(body) && isReloginCode(body.code))) showTips(tipText(body))
   return Promise.reject(new RefusedEnvelope(body))

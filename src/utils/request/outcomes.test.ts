@@ -148,6 +148,17 @@ describe('outcome of a call', () => {
     expect(jumpToPage).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'row'],
+    ['a list', [1]],
+  ])('a page holding %s among its rows keeps its records only', async (_label, bad) => {
+    answer(200, { code: 0, msg: '', data: { list: [{ id: 1 }, bad, { id: 2 }], total: 3 } })
+    const got = await callPostList()
+    expect(got.data).toEqual({ list: [{ id: 1 }, { id: 2 }], total: 3 })
+  })
+
   it('no answer: tip "系统繁忙" and the failure record without data', async () => {
     standinServer.use(http.post(`*${PATH}`, () => HttpResponse.error()))
 
