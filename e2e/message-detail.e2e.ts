@@ -87,7 +87,7 @@ async function withChat(options: ChatOptions, run: (chat: Chat) => Promise<void>
 }
 
 const rows = (page: Page) => topScreen(page).getByTestId('chat-item')
-const rowTexts = (page: Page) => rows(page).locator('.chat-item__bubble').allInnerTexts()
+const rowTexts = async (page: Page) => (await rows(page).locator('.chat-item__bubble').allTextContents()).map((t) => t.trim())
 const imCalls = (page: Page): Promise<ImCall[]> => page.evaluate(() => (window as any).__standinIm?.calls() ?? [])
 const histories = async (page: Page) => (await imCalls(page)).filter((c) => c.op === 'getHistoryMessages')
 const sends = async (page: Page) => (await imCalls(page)).filter((c) => c.op === 'send')
