@@ -146,7 +146,10 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
       await expect.poll(async () => (await rowTexts(page)).at(-1)).toBe('第25条消息')
       expect(await inView(page, (await rows(page).count()) - 1)).toBe(true)
       // the list may ask for an older page ahead of the view; each scroll to the top brings the next
+      // no page on its way: every page asked for is drawn (10 rows a page)
+      const settled = async () => (await histories(page)).length === Math.ceil((await rows(page).count()) / 10)
       while ((await rows(page).count()) < 25) {
+        await expect.poll(settled).toBe(true)
         const before = await rows(page).count()
         const topText = (await rowTexts(page))[0]
         await scrollTopScreen(page, 0)
@@ -249,6 +252,20 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
       expect(uploads).toEqual([])
       expect(await rows(page).count()).toBe(5)
       expect((await sends(page)).filter((c) => c.args.type === 'img')).toEqual([])
+    })
+  })
+
+  it.each([
+    ['the file store refuses the upload', (page: Page) => page.evaluate((url) => window.__standin!.failPath(url, 'http500'), CHAT_FILES)],
+    ['the cloud refuses the message', (page: Page) => page.evaluate(() => (window as any).__standinIm.failNextSend())],
+  ])('a picture that does not go out (%s) hides the mask, tips and adds nothing', async (_case, fail) => {
+    await withChat({ timezoneId }, async ({ page }) => {
+      await expect.poll(() => rows(page).count()).toBe(5)
+      await fail(page)
+      await pick(page, '照片', PICTURE)
+      await expect.poll(() => toasts(page)).toContain('发送失败')
+      expect(await page.locator('.app-loading').isVisible()).toBe(false)
+      expect(await rows(page).count()).toBe(5)
     })
   })
 
