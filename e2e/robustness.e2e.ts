@@ -158,4 +158,28 @@ describe.each(TIME_ZONES)('in %s', (timezoneId) => {
       await app.close()
     }
   })
+
+  it('a link in a document opens outside the app, and the document screen stays', async () => {
+    const DOCUMENT = 'pages/common/article-detail/article-detail'
+    const app = await openTroubled(browser(), {
+      timezoneId,
+      documents: { user_agreement: '<h3>用户协议</h3><p><a href="https://outside.example/more">更多条款</a></p>' },
+    })
+    try {
+      await app.context.route('https://outside.example/**', (route) => route.fulfill({ body: 'outside', contentType: 'text/plain' }))
+      await app.page.evaluate((route) => {
+        location.hash = `#/${route}?articleType=3`
+      }, DOCUMENT)
+      await waitForTopRoute(app.page, DOCUMENT)
+      const link = topScreen(app.page).getByRole('link', { name: '更多条款' })
+      const appAddress = app.page.url()
+      const [outside] = await Promise.all([app.context.waitForEvent('page'), link.click()])
+      await outside.waitForURL('https://outside.example/more')
+      expect(app.page.url()).toBe(appAddress)
+      expect(await topRoute(app.page)).toBe(DOCUMENT)
+      await outside.close()
+    } finally {
+      await app.close()
+    }
+  })
 })
