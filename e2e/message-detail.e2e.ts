@@ -316,6 +316,34 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
     })
   })
 
+  it('a tap on an avatar opens that user\'s home: the own one for an own row', async () => {
+    await withChat({ timezoneId }, async ({ page }) => {
+      await expect.poll(() => rows(page).count()).toBe(5)
+      await rows(page).nth(1).getByRole('button', { name: /的主页$/ }).click()
+      await waitForTopRoute(page, 'pages/main/user-home/user-home')
+      expect(await addressHash(page)).toContain('uid=2')
+    })
+  })
+
+  it('without the partner\'s detail the title stays empty and the history still shows', async () => {
+    const app = await openApp(browser(), { timezoneId })
+    try {
+      const token = await app.page.evaluate(() => window.__standin!.signInDemo())
+      await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+      await app.page.reload()
+      await waitForTopRoute(app.page, HOME)
+      await app.page.waitForFunction(() => (window as any).__standinIm)
+      await app.page.evaluate(() => window.__standin!.failPath('/user/userDetail', 'business'))
+      await app.page.evaluate((hash) => (location.hash = hash), `#/${CHAT}?uid=3`)
+      await waitForTopRoute(app.page, CHAT)
+      await expect.poll(() => rows(app.page).count()).toBe(5)
+      expect((await topScreen(app.page).locator('.common-layout__nav-title').innerText()).trim()).toBe('')
+      expect(await rows(app.page).first().locator('.chat-item__avatar img').getAttribute('src')).toBe('/static/default-avatar.png')
+    } finally {
+      await app.close()
+    }
+  })
+
   it('"举报" in the more sheet opens the report screen for the partner', async () => {
     await withChat({ timezoneId }, async ({ page }) => {
       await expect.poll(() => rows(page).count()).toBe(5)
