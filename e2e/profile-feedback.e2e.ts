@@ -126,3 +126,43 @@ describe.each(TIME_ZONES)('profile editing in %s', (timezoneId) => {
       await expect.poll(() => nickname.inputValue()).toBe('新的名字')
     }))
 })
+
+describe.each(TIME_ZONES)('from the mine tab in %s', (timezoneId) => {
+  it('the header opens the profile; a saved name and province show on mine after the record is read again', () =>
+    withScreen(timezoneId, 'pages/main/mine/mine', async ({ page }, calls) => {
+      await topScreen(page).getByTestId('mine-header').click()
+      await waitForTopRoute(page, 'pages/mine/edit-profile/edit-profile')
+      const screen = topScreen(page)
+      const nickname = screen.getByTestId('edit-profile-nickname')
+      await expect.poll(() => nickname.inputValue()).not.toBe('')
+      await nickname.fill('星期六的猫')
+      await screen.getByTestId('edit-profile-area').click()
+      const picker = page.locator('.van-picker:visible')
+      await picker.waitFor()
+      await page.waitForTimeout(300)
+      await picker.locator('.van-picker-column__item').nth(2).click()
+      await page.waitForTimeout(400)
+      const province = (await picker.locator('.van-picker-column__item').nth(2).innerText()).trim()
+      await picker.getByRole('button', { name: '确认' }).click()
+      await screen.getByTestId('edit-profile-submit').click()
+      await expect.poll(() => bodiesOf(calls, '/user/edit').length).toBe(1)
+      await expect.poll(() => bodiesOf(calls, '/user/info').length, { timeout: 5000 }).toBeGreaterThan(0)
+      await page.goBack()
+      await waitForTopRoute(page, 'pages/main/mine/mine')
+      await expect.poll(() => topScreen(page).getByTestId('mine-nickname').innerText()).toBe('星期六的猫')
+      expect(await topScreen(page).getByTestId('mine-location').innerText()).toContain(province)
+    }))
+
+  it('"用户协议" opens its document, asked for without a token', () =>
+    withScreen(timezoneId, 'pages/main/mine/mine', async ({ page }) => {
+      const sent: { body: unknown; token?: string }[] = []
+      page.on('request', (request) => {
+        if (request.url().endsWith('/document/detail')) sent.push({ body: request.postDataJSON(), token: request.headers().token })
+      })
+      await topScreen(page).getByText('用户协议', { exact: true }).click()
+      await waitForTopRoute(page, 'pages/common/article-detail/article-detail')
+      expect(await topScreen(page).locator('.common-layout__nav-title').innerText()).toBe('用户协议')
+      await expect.poll(() => topScreen(page).getByTestId('article-content').innerText()).not.toBe('')
+      expect(sent).toEqual([{ body: { code: 'user_agreement' }, token: undefined }])
+    }))
+})
