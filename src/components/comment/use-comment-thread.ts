@@ -1,0 +1,98 @@
+// What a screen with a comment thread does around its list: the comment box
+// overlay and its reply target, the sheet choices (reply, report, delete) and
+// the delete dialog. The screen starts its list again through `restart`.
+import { ref } from 'vue'
+import { deleteComment } from '@/api'
+import type { CommentInfo, CommentReply } from '@/api/types'
+import { isSuccessEnvelope } from '@/utils/request'
+import { jumpToLoginOrOtherPage } from '@/utils/login-gate'
+import { showTips } from '@/utils/system'
+import { jumpToPage } from '@/utils/url'
+import type { CommentSheetChoice } from './CommentList.vue'
+
+export type CommentTarget = CommentInfo | CommentReply
+
+const REPORT = '/pages/post/report/report'
+
+export function useCommentThread(options: { restart: () => void }) {
+  const currentComment = ref<CommentTarget | null>(null)
+  const isShowCommentTextarea = ref(false)
+  // mounted on first open and kept, so that a hidden box keeps its text
+  const textareaMounted = ref(false)
+  const isShowDeleteTipsModal = ref(false)
+  const dialogMounted = ref(false)
+
+  /** Behind the login gate; `target` null writes a plain comment. */
+  function handleOpenTextarea(target: CommentTarget | null) {
+    jumpToLoginOrOtherPage(() => {
+      currentComment.value = target
+      textareaMounted.value = true
+      isShowCommentTextarea.value = true
+    })
+  }
+
+  function handleCloseTextarea() {
+    isShowCommentTextarea.value = false
+    currentComment.value = null
+  }
+
+  function handleAddComment() {
+    handleCloseTextarea()
+    options.restart()
+  }
+
+  function handleSelectActionSheet({ actionSheet, currentComment: target }: CommentSheetChoice) {
+    currentComment.value = target
+    if (actionSheet.val === 'reply') {
+      handleOpenTextarea(target)
+    } else if (actionSheet.val === 'report') {
+      void jumpToPage({ url: REPORT, data: { targetId: encodeURIComponent(String(target.id)), targetType: 1 } }).catch(() => undefined)
+    } else if (actionSheet.val === 'delete') {
+      dialogMounted.value = true
+      isShowDeleteTipsModal.value = true
+    }
+  }
+
+  // one deleteComment per confirm
+  let deleting = false
+  /** Confirm deletes; a refused delete keeps the dialog and its target; cancel forgets the target. */
+  function handleBeforeCloseDelete(action: string): boolean | Promise<boolean> {
+    if (action !== 'confirm') {
+      currentComment.value = null
+      return true
+    }
+    const target = currentComment.value
+    if (!target) return true
+    if (deleting) return false
+    deleting = true
+    return (async () => {
+      let result: unknown
+      try {
+        result = await deleteComment({ id: target.id })
+      } catch {
+        // forced sign-out: the sign-in screen is on top, no dialog stays behind
+        return true
+      } finally {
+        deleting = false
+      }
+      if (!isSuccessEnvelope(result)) return false
+      showTips('删除成功')
+      currentComment.value = null
+      options.restart()
+      return true
+    })()
+  }
+
+  return {
+    currentComment,
+    isShowCommentTextarea,
+    textareaMounted,
+    isShowDeleteTipsModal,
+    dialogMounted,
+    handleOpenTextarea,
+    handleCloseTextarea,
+    handleAddComment,
+    handleSelectActionSheet,
+    handleBeforeCloseDelete,
+  }
+}
