@@ -13,18 +13,20 @@ function heldBackend() {
 }
 
 describe('comment feed', () => {
-  it('asks without dateSort until an order is tapped, then with it, for the given post', async () => {
+  it('asks without dateSort until an order is tapped, then with it, for the given thread', async () => {
     const backend = heldBackend()
     const feed = createCommentFeed(backend)
-    void feed.handleGetCommentList(1, '77')
+    void feed.handleGetCommentList(1, { postId: '77' })
     feed.changeSort(1)
-    void feed.handleGetCommentList(1, '77')
+    void feed.handleGetCommentList(1, { postId: '77' })
     feed.changeSort(0)
-    void feed.handleGetCommentList(2, '77')
+    void feed.handleGetCommentList(2, { postId: '77' })
+    void feed.handleGetCommentList(1, { constellationId: 105 })
     expect(backend.sent.map((s) => s.query)).toEqual([
       { pageNum: 1, pageSize: 10, postId: '77' },
       { pageNum: 1, pageSize: 10, postId: '77', dateSort: 1 },
       { pageNum: 2, pageSize: 10, postId: '77', dateSort: 0 },
+      { pageNum: 1, pageSize: 10, constellationId: 105, dateSort: 0 },
     ])
     expect(feed.currentSortIndex.value).toBe(0)
   })
@@ -35,9 +37,9 @@ describe('comment feed', () => {
   ])('drops a page asked for before %s', async (_case, supersede) => {
     const backend = heldBackend()
     const feed = createCommentFeed(backend)
-    const early = feed.handleGetCommentList(2, '77')
+    const early = feed.handleGetCommentList(2, { postId: '77' })
     supersede(feed)
-    const current = feed.handleGetCommentList(1, '77')
+    const current = feed.handleGetCommentList(1, { postId: '77' })
     backend.sent[1].answer({ list: [row(9)], total: 1 })
     expect(await current).toEqual({ list: [row(9)], total: 1 })
     backend.sent[0].answer({ list: [row(1), row(2)], total: 25 })
@@ -47,9 +49,9 @@ describe('comment feed', () => {
 
   it('a page that does not arrive, or a forced sign-out, answers null and changes nothing', async () => {
     const feed = createCommentFeed({ fetchPage: async () => undefined })
-    expect(await feed.handleGetCommentList(1, '77')).toBeNull()
+    expect(await feed.handleGetCommentList(1, { postId: '77' })).toBeNull()
     const signedOut = createCommentFeed({ fetchPage: () => Promise.reject(new Error('sign-out')) })
-    expect(await signedOut.handleGetCommentList(1, '77')).toBeNull()
+    expect(await signedOut.handleGetCommentList(1, { postId: '77' })).toBeNull()
     expect([signedOut.commentDataList.list, signedOut.commentDataList.total]).toEqual([[], 0])
   })
 })
