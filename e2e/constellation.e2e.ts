@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TIME_ZONES, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 
 const TAB = 'pages/main/constellation/constellation'
 const DETAIL = 'pages/post/constellation-detail/constellation-detail'
 const LOGIN = 'pages/login/login/login'
+const HOME = 'pages/main/home/home'
 const DEMO = 2
+// the tab bar's accent, and the paged list's own grey end line
+const CONTRAST_EXEMPT = [DESIGN_COLOURS.bottomBarCurrent, '.van-list__finished-text']
 
 const browser = useBrowser()
 
@@ -25,7 +28,7 @@ function watchCalls(page: Page): SentCall[] {
 
 const bodiesOf = (calls: SentCall[], path: string) => calls.filter((c) => c.path === path).map((c) => c.body)
 
-/** The constellation tab opened by its address, signed in as `uid` unless a visitor. */
+/** The constellation tab opened from the tab bar, signed in as `uid` unless a visitor. */
 async function withTab(timezoneId: string, uid: number | null, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
   const app = await openApp(browser(), { timezoneId })
   try {
@@ -33,12 +36,11 @@ async function withTab(timezoneId: string, uid: number | null, run: (app: Opened
       const token = await app.page.evaluate((who) => window.__standin!.signInAs(who), uid)
       await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
     }
-    await app.page.evaluate((route) => {
-      window.location.hash = `#/${route}`
-    }, TAB)
-    await waitForTopRoute(app.page, TAB)
-    const calls = watchCalls(app.page)
     await app.page.reload()
+    await waitForTopRoute(app.page, HOME)
+    await topScreen(app.page).getByTestId('post-item').first().waitFor()
+    const calls = watchCalls(app.page)
+    await topScreen(app.page).getByRole('tab', { name: '星座' }).click()
     await waitForTopRoute(app.page, TAB)
     await topScreen(app.page).getByTestId('constellation-section').first().waitFor()
     await run(app, calls)
@@ -63,7 +65,7 @@ describe.each(TIME_ZONES)('constellation in %s', (timezoneId) => {
         await screen.getByText(text).first().waitFor()
       }
       expect(await screen.locator('.constellation__lines').innerText()).toMatch(/公历：2000年01月01日\s*星期六/)
-      await expectAccessible(page)
+      await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
       await page.screenshot({ path: `/tmp/constellation-${timezoneId.replace('/', '-')}.png` })
     }))
 
@@ -84,7 +86,7 @@ describe.each(TIME_ZONES)('constellation in %s', (timezoneId) => {
       await expect.poll(() => bodiesOf(calls, '/user/comment/commentList')).toEqual([{ pageNum: 1, pageSize: 10, constellationId: reading.mid }])
       await topScreen(page).getByRole('button', { name: '倒序' }).click()
       await expect.poll(() => bodiesOf(calls, '/user/comment/commentList').at(-1)).toEqual({ pageNum: 1, pageSize: 10, constellationId: reading.mid, dateSort: 1 })
-      await expectAccessible(page)
+      await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
       await topScreen(page).getByTestId('comment-look-alike').click()
       await waitForTopRoute(page, LOGIN)
     }))
