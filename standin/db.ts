@@ -381,7 +381,8 @@ function seedWorld(scenario: Scenario, mainBarPosts: number): void {
       sex: i % 3 === 0 ? 2 : 1,
       avatarId: i % 7 === 6 ? null : avatars[i % avatars.length],
       createdAt: t0 - (150 - i) * DAY,
-      ...place(i + 1),
+      // the last one keeps no region and a sex code that the app has no label for
+      ...(i === NICKNAMES.length - 1 ? { sex: 0 } : place(i + 1)),
     })
   })
   const everyone = [db.users[0], db.users[1], ...others]
