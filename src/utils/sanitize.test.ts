@@ -65,6 +65,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toContain(kept)
   })
 
+  it.each([
+    ['double quotes', '<span style="color:#3c7bfd">@小林</span>', '<span>@小林</span>'],
+    ['single quotes', "<p class=\"a\" style='position:fixed' title=\"t\">x</p>", '<p class="a" title="t">x</p>'],
+    ['no quotes, upper case', '<DIV STYLE=color:red>x</DIV>', '<div>x</div>'],
+    ['two tags', '<b style="a">1</b><i style="b">2</i>', '<b>1</b><i>2</i>'],
+    ['text that only looks like one', 'a < b style="x" > c', 'a &lt; b style="x" &gt; c'],
+  ])('cuts style attributes (%s) before the markup is parsed', (_label, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean)
+  })
+
   it('a tap on a link opens its address outside the app and never navigates the app’s window', async () => {
     const open = vi.spyOn(outsideBrowser, 'open').mockResolvedValue()
     const View = defineComponent({

@@ -63,7 +63,26 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR })
+  return purifier.sanitize(withoutStyleAttributes(html), { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR })
+}
+
+// a style attribute inside a start tag, quoted or not
+const STYLE_ATTRIBUTE = /(<[a-zA-Z][^<>]*?)\sstyle\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/g
+
+/**
+ * The markup with the style attributes of its tags cut out before it is
+ * parsed: the page's content security policy refuses inline styles, and
+ * reports every one it meets, even in markup parsed only to be cleaned. The
+ * parse that follows drops any that this text pass missed.
+ */
+function withoutStyleAttributes(html: string): string {
+  let previous: string
+  let text = html
+  do {
+    previous = text
+    text = text.replace(STYLE_ATTRIBUTE, '$1')
+  } while (text !== previous)
+  return text
 }
 
 /**

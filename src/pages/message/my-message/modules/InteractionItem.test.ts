@@ -27,7 +27,9 @@ describe('a mention row', () => {
     const body = wrapper.get('[data-testid="interaction-body"]')
     expect(body.text()).toBe('@体验用户 你好')
     expect(body.findAll('[onerror]')).toHaveLength(0)
-    expect(body.get('span').attributes('style')).toContain('color')
+    // the highlight stays as its span; its colour comes from the app's style, not the inline one
+    expect(body.get('span').text()).toBe('@体验用户')
+    expect(body.get('span').attributes('style')).toBeUndefined()
     expect(fired).toEqual([])
     expect(wrapper.get('[data-testid="interaction-quote"]').text()).toBe('生日愿望清单')
   })
