@@ -1,7 +1,7 @@
 // Chat benchmark (not a test): the build with the embedded stand-in backend and
 // IM cloud (the IM cloud's SDK needs a real cloud), in Chromium at 375 x 667
 // with 4x CPU slowdown. The demo account opens the chat with a partner holding
-// 1,000 messages, sees the newest, then scrolls to the top page after page until
+// 1,000 messages from that user's home ("私信"), sees the newest, then scrolls to the top page after page until
 // the oldest message shows, as a thumb would. Reports every task over 50 ms of
 // the opening and of the paging, and frame times while paging.
 //
@@ -17,7 +17,7 @@ const MESSAGES = 1000
 const CPU_SLOWDOWN = 4
 const BUDGET_TASK_MS = 50
 const TOP = 'section.app-screen--top'
-const CHAT = '#/pages/message/message-detail/message-detail?uid=3'
+const USER_HOME = '#/pages/main/user-home/user-home?uid=3'
 const ROW = `${TOP} [data-testid="chat-item"]`
 
 async function measure(appUrl) {
@@ -51,6 +51,9 @@ async function measure(appUrl) {
       window.__standinIm.setAutoReply(false)
       window.__standinIm.seedMessages(count)
     }, MESSAGES)
+    // the partner's home, from which the chat opens
+    await page.evaluate((hash) => (location.hash = hash), USER_HOME)
+    await page.waitForSelector(`${TOP} [data-testid="user-home-chat"]`, { timeout: 60000 })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const quiet = () =>
@@ -62,9 +65,9 @@ async function measure(appUrl) {
     await quiet()
     const tasksSince = (start) => page.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from).map((t) => Math.round(t.duration)), start)
 
-    // opening: from the tap (an address change) to the newest message in view
+    // opening: from the tap on "私信" to the newest message in view
     const openStart = await page.evaluate(() => performance.now())
-    await page.evaluate((hash) => (location.hash = hash), CHAT)
+    await page.locator(`${TOP} [data-testid="user-home-chat"]`).click()
     await page.waitForFunction(
       (selector) => {
         const rows = document.querySelectorAll(selector)
