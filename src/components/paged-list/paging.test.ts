@@ -20,18 +20,22 @@ type Row = { id: number }
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 const feed: ReceiveOptions<Row> = { pageSize: 10, mode: 'feed' }
 
-/** Drives the pager like a user scrolling to the end until it stops, against a backend of `all` rows. */
-function scrollToEnd(all: Row[], answerOf: (page: Row[]) => PageAnswer<Row>, options = feed) {
+/** Drives the pager like a user scrolling to the end until it stops (or 20 pages were asked). */
+function askUntilStopped(answerFor: (pageNum: number) => PageAnswer<Row>, options = feed) {
   let state: PagerState<Row> = createPagerState()
   const asked: number[] = []
   while (canRequest(state, true) && asked.length < 20) {
     const started = startRequest(state)
     asked.push(started.ticket.pageNum)
-    const size = options.pageSize
-    const page = all.slice((started.ticket.pageNum - 1) * size, started.ticket.pageNum * size)
-    state = receivePage(started.state, started.ticket, answerOf(page), options)
+    state = receivePage(started.state, started.ticket, answerFor(started.ticket.pageNum), options)
   }
   return { state, asked }
+}
+
+/** The same, against a backend of `all` rows. */
+function scrollToEnd(all: Row[], answerOf: (page: Row[]) => PageAnswer<Row>, options = feed) {
+  const size = options.pageSize
+  return askUntilStopped((pageNum) => answerOf(all.slice((pageNum - 1) * size, pageNum * size)), options)
 }
 
 describe('paging to the end', () => {
@@ -47,6 +51,18 @@ describe('paging to the end', () => {
     expect(asked).toEqual(expected)
     expect(state.status).toBe('done')
     expect(state.rows.map((r) => r.id)).toEqual(rows(1, count).map((r) => r.id))
+  })
+
+  it.each([
+    ['with a total', 'feed', () => ({ list: rows(1, 10), total: 25 }), [1, 2], 10],
+    ['without a total', 'feed', () => ({ list: rows(1, 10) }), [1, 2], 10],
+    ['while the source says more pages follow', 'chat', () => ({ list: rows(1, 10), finished: false }), [1, 2], 10],
+    ['after a page of new rows, then the same page again', 'feed', (n: number) => ({ list: rows(n === 1 ? 1 : 11, 10), total: 50 }), [1, 2, 3], 20],
+  ] as const)('stops at a page that adds no new row, %s, and keeps the rows it holds', (_name, mode, answerFor, expected, held) => {
+    const { state, asked } = askUntilStopped(answerFor, { pageSize: 10, mode, rowKey: 'id' })
+    expect(asked).toEqual(expected)
+    expect(state.status).toBe('done')
+    expect(state.rows.map((r) => r.id)).toEqual(rows(1, held).map((r) => r.id))
   })
 
   it('lets the answer say it was the last page, whatever its size', () => {

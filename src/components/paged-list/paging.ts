@@ -122,11 +122,12 @@ export function appendRecord<T>(rows: T[], record: T, rowKey?: RowKey<T>): T[] {
 /**
  * Whether the paging has reached its end after a page: once the rows held
  * reach the total; without a total, once a page comes back short of the page
- * size. An empty page always ends it, so a backend whose total overstates its
- * rows cannot make the list ask forever.
+ * size. A page that adds no row ends it (an empty one, or one whose rows are
+ * all held already), so a backend whose total overstates its rows, or that
+ * answers every page with the same rows, cannot make the list ask forever.
  */
-export function isFinished(held: number, pageRows: number, total: number | null, pageSize: number): boolean {
-  if (pageRows === 0) return true
+export function isFinished(held: number, added: number, pageRows: number, total: number | null, pageSize: number): boolean {
+  if (pageRows === 0 || added === 0) return true
   if (total !== null) return held >= total
   return pageRows < pageSize
 }
@@ -148,10 +149,11 @@ export function receivePage<T>(
   const page = Array.isArray(answer.list) ? answer.list : []
   const rows = mergePage(state.rows, page, ticket.pageNum, options.mode, options.rowKey)
   const total = toTotal(answer.total) ?? (ticket.pageNum === 1 ? null : state.total)
+  const added = ticket.pageNum === 1 ? rows.length : rows.length - state.rows.length
   const done =
     typeof answer.finished === 'boolean'
-      ? answer.finished || page.length === 0
-      : isFinished(rows.length, page.length, total, options.pageSize)
+      ? answer.finished || added === 0
+      : isFinished(rows.length, added, page.length, total, options.pageSize)
   return { ...state, rows, total, pageNum: ticket.pageNum, status: done ? 'done' : 'idle', refreshing: false }
 }
 
