@@ -8,6 +8,7 @@ import {
   holdPath,
   releasePath,
   setDocument,
+  repeatFirstPage,
   setProfileReview,
   signInAs,
   signInDemo,
@@ -22,6 +23,7 @@ export interface StandinHook {
   failPath: typeof failPath
   clearFailures: typeof clearFailures
   setDocument: typeof setDocument
+  repeatFirstPage: typeof repeatFirstPage
   resetDb: (scenario?: Scenario, options?: WorldOptions) => void
   smsCodeFor: typeof smsCodeFor
   advanceClock: typeof advanceStandinClock
@@ -97,6 +99,7 @@ export async function startStandinWorker(): Promise<void> {
     failPath,
     clearFailures,
     setDocument,
+    repeatFirstPage,
     resetDb: persisting((scenario?: Scenario, options?: WorldOptions) => {
       resetClock()
       resetDb(scenario, options)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearFailures, failPath, holdPath, releasePath, setProfileReview, signInDemo, type FailureMode } from './control'
+import { clearFailures, failPath, holdPath, releasePath, repeatFirstPage, setProfileReview, signInDemo, type FailureMode } from './control'
 import { db } from './db'
 import { callApi } from './testing'
 
@@ -44,6 +44,17 @@ describe('failure switches', () => {
       expect((await callApi('/user/info', {}, { token: signInDemo() })).body.code).toBe(1)
     },
   )
+
+  it('repeatFirstPage answers every page of a paged call with its first page, until cleared', async () => {
+    const page = async (pageNum: number) =>
+      (await callApi('/user/post/postList', { pageNum, pageSize: 10, searchType: 1, postBarId: 36525 })).body.data
+    repeatFirstPage(true)
+    const [first, third] = [await page(1), await page(3)]
+    expect(third.list).toEqual(first.list)
+    expect(third.list).toHaveLength(10)
+    clearFailures()
+    expect((await page(3)).list).toHaveLength(5)
+  })
 
   it('clearFailures brings the real answers back', async () => {
     failPath('/user/info', 'relogin')

@@ -27,6 +27,7 @@ export function clearFailures(): void {
   failures.clear()
   profileReview = false
   documentOverrides.clear()
+  repeatingFirstPage = false
 }
 
 let profileReview = false
@@ -49,6 +50,17 @@ export function setDocument(code: string, html: string): void {
 
 export function documentOverride(code: string): string | undefined {
   return documentOverrides.get(code)
+}
+
+let repeatingFirstPage = false
+
+/** While on, every paged call answers with its first page whatever page is asked (a backend that pages wrongly). */
+export function repeatFirstPage(on: boolean): void {
+  repeatingFirstPage = on
+}
+
+export function repeatsFirstPage(): boolean {
+  return repeatingFirstPage
 }
 
 /** The path "*" switches every path that has no switch of its own. */

@@ -1,6 +1,6 @@
 // Envelope answers and the route wrapper every handler goes through.
 import { delay, http, HttpResponse, type HttpResponseResolver } from 'msw'
-import { failureFor, heldUntilReleased, type FailureMode } from './control'
+import { failureFor, heldUntilReleased, repeatsFirstPage, type FailureMode } from './control'
 import { closeDueAccounts } from './auth'
 import { db, userById, type UserRow } from './db'
 
@@ -121,7 +121,7 @@ export function pageOf(body: Record<string, any>): { pageNum: number; pageSize: 
 
 export function paged<T>(rows: T[], body: Record<string, any>) {
   const { pageNum, pageSize } = pageOf(body)
-  const start = (pageNum - 1) * pageSize
+  const start = repeatsFirstPage() ? 0 : (pageNum - 1) * pageSize
   return ok({ list: rows.slice(start, start + pageSize), total: rows.length })
 }
 

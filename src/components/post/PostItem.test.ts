@@ -228,14 +228,19 @@ describe('PostItem toggles, signed in', () => {
     expect(showTips).not.toHaveBeenCalledWith('点赞成功')
   })
 
-  it('a second tap while the first like is under way sends nothing', async () => {
+  it.each([
+    ['on the same card', false],
+    ['on the card mounted anew after it scrolled away and back', true],
+  ])('a second tap while the first like is under way sends nothing, %s', async (_name, remount) => {
     const answer = deferred()
     const bodies = answerPath('/user/like/like', undefined, answer.promise)
     const post = makePost()
     const wrapper = mountCard(post)
     signIn()
     await wrapper.find('[data-testid="post-like"]').trigger('click')
-    await wrapper.find('[data-testid="post-like"]').trigger('click')
+    const second = remount ? (wrapper.unmount(), mountCard(post)) : wrapper
+    if (remount) signIn()
+    await second.find('[data-testid="post-like"]').trigger('click')
     answer.release()
     await vi.waitFor(() => expect(post.likeNum).toBe(5))
     await flushPromises()

@@ -40,7 +40,8 @@ function mountScreen(options: { failPages?: number[]; hold?: boolean } = {}) {
         else void Promise.resolve().then(arrive)
       }
       expose({ reload: () => postList.value?.handleReloadData() })
-      return () => h(PostList, { ref: postList, value: list.value, total: total.value, onChangePage })
+      // the list scrolls with the screen's own scroll box
+      return () => h('div', { style: 'overflow-y: auto' }, [h(PostList, { ref: postList, value: list.value, total: total.value, onChangePage })])
     },
   })
   const wrapper = mount(Screen, { attachTo: document.body, global: { plugins: [createAppStore()] } })
