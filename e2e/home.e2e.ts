@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DESIGN_COLOURS, TIME_ZONES, addressHash, expectAccessible, openApp, scrollTopScreen, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import {
+  DESIGN_COLOURS,
+  TIME_ZONES,
+  addressHash,
+  expectAccessible,
+  openApp,
+  scrollTopScreen,
+  tapInView,
+  topRoute,
+  topScreen,
+  topScrollY,
+  useBrowser,
+  waitForTopRoute,
+  type OpenedApp,
+} from './harness'
 
 const HOME = 'pages/main/home/home'
 const LOGIN = 'pages/login/login/login'
@@ -61,16 +75,28 @@ const OVERLAYS = '#app-frame'
 const cards = (page: Page) => topScreen(page).getByTestId('post-item')
 const postLists = (calls: SentCall[]) => calls.filter((c) => c.path === 'postList').map((c) => c.body)
 
-async function scrollToEnd(page: Page, expectedCards: number) {
+/** Rows the home list holds; only those near the view are mounted as cards. */
+const heldRows = (page: Page) => topScreen(page).locator('.paged-list__rows').getAttribute('data-row-count').then(Number)
+
+async function scrollToEnd(page: Page, expectedRows: number) {
   await expect
     .poll(
       async () => {
         await scrollTopScreen(page, 1_000_000)
-        return cards(page).count()
+        return heldRows(page)
       },
       { timeout: 15000, interval: 400 },
     )
-    .toBe(expectedCards)
+    .toBe(expectedRows)
+}
+
+/** Scrolls down a screen at a time until `target` is mounted. */
+async function scrollUntilMounted(page: Page, target: ReturnType<Page['locator']>) {
+  for (let y = 0; (await target.count()) === 0; y += 500) {
+    if (y > 100_000) throw new Error('scrolled through the list without finding it')
+    await scrollTopScreen(page, y)
+    await page.waitForTimeout(50)
+  }
 }
 
 /** The first card whose like is not set yet. */
@@ -97,7 +123,7 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
 
       expect(calls[0]).toEqual({ path: 'detailBar', body: { startTime: '2000-01-01' } })
       expect(calls[1]).toMatchObject({ path: 'postList', body: { pageNum: 1, pageSize: 10, searchType: 1 } })
-      expect(await cards(page).count()).toBe(10)
+      expect(await heldRows(page)).toBe(10)
       await expectAccessible(page, { contrastExempt: HOME_COLOURS })
 
       await scrollToEnd(page, 25)
@@ -120,7 +146,7 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
         expect.objectContaining({ pageNum: 1, searchType: '3' }),
         expect.objectContaining({ pageNum: 1, searchType: '3' }),
       ])
-      await expect.poll(() => cards(page).count()).toBe(10)
+      await expect.poll(() => heldRows(page)).toBe(10)
       expect(await tab.getAttribute('aria-selected')).toBe('true')
     }))
 
@@ -130,11 +156,11 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
       await scrollTopScreen(page, 1_000_000)
       const retry = topScreen(page).getByText('加载失败，点击重试')
       await retry.waitFor()
-      expect(await cards(page).count()).toBe(10)
+      expect(await heldRows(page)).toBe(10)
 
       await page.evaluate(() => window.__standin!.clearFailures())
       await retry.click()
-      await expect.poll(() => cards(page).count()).toBe(20)
+      await expect.poll(() => heldRows(page)).toBe(20)
       expect(postLists(calls).map((b) => b.pageNum)).toEqual([1, 2, 2])
     }))
 
@@ -153,8 +179,8 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
       await page.touchscreen.tap(187, 300)
       await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
-      await scrollToEnd(page, 25)
       const cover = topScreen(page).getByTestId('post-video-cover').first()
+      await scrollUntilMounted(page, cover)
       expect(await cover.locator('img').first().getAttribute('src')).toMatch(/\.mp4\?x-oss-process=video\/snapshot,t_10000,f_jpg$/)
       await cover.scrollIntoViewIfNeeded()
       await cover.click({ position: { x: 40, y: 40 } })
@@ -225,6 +251,130 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
         await expectAccessible(page, { contrastExempt: HOME_COLOURS })
         await page.waitForTimeout(300)
         expect(postLists(calls)).toHaveLength(1)
+      },
+      MEMBER_OF_MAIN_BAR,
+    ))
+})
+
+/** The first card's text, its first picture and where it sits. */
+async function firstCardLook(page: Page) {
+  const card = topScreen(page).locator('.paged-list__row[data-index="0"] [data-testid="post-item"]')
+  const box = await card.boundingBox()
+  return {
+    text: await card.innerText(),
+    top: Math.round(box!.y),
+    pictures: await card.locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src)),
+  }
+}
+
+/** Scrolls down 600 px at a time until the list holds `rows` rows; reports the most cards and elements mounted on the way. */
+async function scrollUntilHeld(page: Page, rows: number) {
+  let mostCards = 0
+  let mostElements = 0
+  for (let y = 600; (await heldRows(page)) < rows; y += 600) {
+    if (y > 200_000) throw new Error(`the list never held ${rows} rows`)
+    await scrollTopScreen(page, y)
+    await page.waitForTimeout(60)
+    mostCards = Math.max(mostCards, await cards(page).count())
+    mostElements = Math.max(mostElements, await page.evaluate(() => document.querySelectorAll('*').length))
+  }
+  return { mostCards, mostElements }
+}
+
+describe.each(TIME_ZONES)('home list window in %s', (timezoneId) => {
+  it('after 5 pages the first card is unmounted, and scrolling back to the top finds it as it was', () =>
+    withHome(timezoneId, async ({ page }, calls) => {
+      await page.evaluate(() => window.__standin!.resetDb('visitor', { mainBarPosts: 60 }))
+      await topScreen(page).getByRole('tab', { name: '最新' }).click()
+      await expect.poll(() => postLists(calls).length).toBe(2)
+      await expect.poll(() => heldRows(page)).toBe(10)
+      await page.waitForTimeout(500)
+      const before = await firstCardLook(page)
+
+      const { mostCards, mostElements } = await scrollUntilHeld(page, 50)
+      expect(mostCards).toBeLessThanOrEqual(14)
+      expect(mostElements).toBeLessThan(1500)
+      expect(await topScreen(page).locator('.paged-list__row[data-index="0"]').count()).toBe(0)
+      const pages = postLists(calls).slice(1).map((b) => b.pageNum)
+      expect(pages.slice(0, 5)).toEqual([1, 2, 3, 4, 5])
+      expect(new Set(pages).size).toBe(pages.length)
+
+      await scrollTopScreen(page, 0)
+      await expect.poll(() => firstCardLook(page).catch(() => null)).toEqual(before)
+    }))
+
+  it('the home tab keeps its scroll and its cards across a visit to a post and back', () =>
+    withHome(timezoneId, async ({ page }) => {
+      await scrollUntilHeld(page, 20)
+      await scrollTopScreen(page, 3000)
+      await page.waitForTimeout(300)
+      const y = await topScrollY(page)
+      const shown = await cards(page).evaluateAll((all) => all.map((card) => card.querySelector('h3')?.textContent))
+      await tapInView(page, '[data-testid="post-item"] h3')
+      await waitForTopRoute(page, 'pages/post/post-detail/post-detail')
+      await page.goBack()
+      await waitForTopRoute(page, HOME)
+      expect(await topScrollY(page)).toBe(y)
+      expect(await cards(page).evaluateAll((all) => all.map((card) => card.querySelector('h3')?.textContent))).toEqual(shown)
+    }))
+
+  it('a backend answering every page with the same rows gets asked once more, not without end; the tabs still switch', () =>
+    withHome(timezoneId, async ({ page, errors }, calls) => {
+      await page.evaluate(() => window.__standin!.repeatFirstPage(true))
+      await topScreen(page).getByRole('tab', { name: '评论' }).click()
+      await expect.poll(() => heldRows(page)).toBe(10)
+      await scrollTopScreen(page, 1_000_000)
+      await topScreen(page).getByText('没有更多了').waitFor()
+      await page.waitForTimeout(1500)
+      expect(postLists(calls).slice(1)).toEqual([
+        expect.objectContaining({ pageNum: 1, searchType: '2' }),
+        expect.objectContaining({ pageNum: 2, searchType: '2' }),
+      ])
+      expect(await heldRows(page)).toBe(10)
+
+      const liked = topScreen(page).getByRole('tab', { name: '点赞' })
+      await liked.click()
+      await expect.poll(() => heldRows(page)).toBe(10)
+      await scrollTopScreen(page, 1_000_000)
+      await expect.poll(() => postLists(calls).filter((b) => b.searchType === '3').map((b) => b.pageNum)).toEqual([1, 2])
+      expect(await liked.getAttribute('aria-selected')).toBe('true')
+      await page.waitForTimeout(1000)
+      expect(postLists(calls)).toHaveLength(5)
+      expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+    }))
+
+  it('signed in, a like under way survives its card scrolling away and back: a second tap sends nothing, the card shows the like', () =>
+    withHome(
+      timezoneId,
+      async ({ page }) => {
+        const card = topScreen(page).locator('.paged-list__row[data-index="0"] [data-testid="post-item"]')
+        const like = card.getByTestId('post-like')
+        const before = Number(await like.innerText())
+        const wasLiked = (await like.locator('img').getAttribute('src'))!.endsWith('@3x.png')
+        const likeCalls: string[] = []
+        page.on('request', (request) => {
+          if (/\/user\/like\/(like|cancel)$/.test(new URL(request.url()).pathname)) likeCalls.push(request.url())
+        })
+        await page.evaluate(() => window.__standin!.holdPath('/user/like/like'))
+        await page.evaluate(() => window.__standin!.holdPath('/user/like/cancel'))
+        await like.click()
+        await expect.poll(() => likeCalls.length).toBe(1)
+
+        await scrollToEnd(page, 25)
+        await expect.poll(() => card.count()).toBe(0)
+        await scrollTopScreen(page, 0)
+        // the loading mask of the call under way lets taps through only after a while; the tap skips that wait
+        await like.dispatchEvent('click')
+        await page.evaluate(() => {
+          window.__standin!.releasePath('/user/like/like')
+          window.__standin!.releasePath('/user/like/cancel')
+        })
+        await expect.poll(() => like.innerText()).toBe(String(before + (wasLiked ? -1 : 1)))
+        await page.waitForTimeout(500)
+        expect(likeCalls).toHaveLength(1)
+        await scrollToEnd(page, 25)
+        await scrollTopScreen(page, 0)
+        expect(await like.innerText()).toBe(String(before + (wasLiked ? -1 : 1)))
       },
       MEMBER_OF_MAIN_BAR,
     ))
