@@ -36,6 +36,8 @@
  * locator inside the screen on top), `waitForTopRoute(page, route)`,
  * `topScreenId(page)` (changes when a screen is created anew),
  * `scrollTopScreen(page, y)` / `topScrollY(page)` (the screen's own scroll),
+ * `scrollUntilMounted(page, locator)` (scrolls down until a row of a long
+ * list, which mounts only the rows near the view, is there),
  * `tapInView(page, selector)` (taps the first match on the top screen that is
  * fully in view, without scrolling anything), `addressHash(page)`,
  * `storedValue(value)`, `expectAccessible(page, { contrastExempt })` (axe-core:
@@ -203,6 +205,18 @@ export async function scrollTopScreen(page: Page, y: number): Promise<void> {
     box.setAttribute('data-e2e-scroller', '')
     box.scrollTop = top
   }, y)
+}
+
+/**
+ * Scrolls the top screen down half a screen at a time until `target` is
+ * mounted: a long list mounts only the rows near the view.
+ */
+export async function scrollUntilMounted(page: Page, target: Locator): Promise<void> {
+  for (let y = 0; (await target.count()) === 0; y += 300) {
+    if (y > 200_000) throw new Error('scrolled through the whole screen without finding it')
+    await scrollTopScreen(page, y)
+    await page.waitForTimeout(50)
+  }
 }
 
 /** The scroll offset of the box that scrollTopScreen scrolled last on the top screen. */

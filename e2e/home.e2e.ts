@@ -7,6 +7,7 @@ import {
   expectAccessible,
   openApp,
   scrollTopScreen,
+  scrollUntilMounted,
   tapInView,
   topRoute,
   topScreen,
@@ -88,15 +89,6 @@ async function scrollToEnd(page: Page, expectedRows: number) {
       { timeout: 15000, interval: 400 },
     )
     .toBe(expectedRows)
-}
-
-/** Scrolls down a screen at a time until `target` is mounted. */
-async function scrollUntilMounted(page: Page, target: ReturnType<Page['locator']>) {
-  for (let y = 0; (await target.count()) === 0; y += 500) {
-    if (y > 100_000) throw new Error('scrolled through the list without finding it')
-    await scrollTopScreen(page, y)
-    await page.waitForTimeout(50)
-  }
 }
 
 /** The first card whose like is not set yet. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TIME_ZONES, baseUrl, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute } from './harness'
+import { TIME_ZONES, baseUrl, expectAccessible, openApp, scrollUntilMounted, topScreen, useBrowser, waitForTopRoute } from './harness'
 import { askStandin, bodiesOf, watchCalls } from './screen-calls'
 
 const HOME = 'pages/main/home/home'
@@ -29,7 +29,8 @@ describe.each(TIME_ZONES)('post video screen in %s', (timezoneId) => {
       const { page } = app
       const calls = watchCalls(page)
       const cover = topScreen(page).getByTestId('post-video-cover').first()
-      await cover.waitFor()
+      await topScreen(page).getByTestId('post-item').first().waitFor()
+      await scrollUntilMounted(page, cover)
       await cover.click()
       await waitForTopRoute(page, VIDEO)
       await player(page).waitFor()

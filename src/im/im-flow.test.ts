@@ -5,7 +5,8 @@ import { standinServer } from '@standin/node'
 import { signInDemo } from '@standin/control'
 import { imHub, resetStandinIm, StandinImConnection, standinImMessage } from '@standin/im'
 import { createAppStore, useStore } from '@/store'
-import { IMSdkConnection, imClient, resetImClient } from './connection'
+import { loadImCloud } from './cloud'
+import { IMSdkConnection, imClient, resetImClient, setImCloudLoader } from './connection'
 import { IM_EVENTS, imBus } from './im-bus'
 import { imConnect } from './im-connect'
 import { handleListenIMAndOpenIm } from './setup'
@@ -28,6 +29,7 @@ const settle = async () => {
 beforeEach(() => {
   resetStandinIm('empty')
   resetImClient()
+  setImCloudLoader(null)
   imConnect.closed = false
   imConnect.curOpenOpt = {}
   localStorage.clear()
@@ -61,12 +63,34 @@ async function otherUser() {
 }
 
 describe('IM set-up', () => {
-  it('for a visitor makes the connection but asks for no token and opens nothing', async () => {
+  it('for a visitor asks for the IM settings only: no client loaded, no connection, no token', async () => {
+    const loader = vi.fn(loadImCloud)
+    setImCloudLoader(loader)
     await handleListenIMAndOpenIm()
     await settle()
     expect(requests).toEqual(['/easemob/config'])
-    expect(imClient.conn).toBeDefined()
+    expect(loader).not.toHaveBeenCalled()
+    expect(imClient.conn).toBeUndefined()
     expect(seen[IM_EVENTS.openSuccess]).toBeUndefined()
+  })
+
+  it.each([
+    ['opens once the wait is over', true, 1],
+    ['opens nothing when the user signed out meanwhile', false, 0],
+  ])('loads the client only after the start-up wait, and %s', async (_name, stillSignedIn, opens) => {
+    const loader = vi.fn(loadImCloud)
+    setImCloudLoader(loader)
+    await signIn()
+    let release: () => void = () => undefined
+    const setup = handleListenIMAndOpenIm({ beforeLoad: () => new Promise<void>((resolve) => (release = resolve)) })
+    await settle()
+    expect(loader).not.toHaveBeenCalled()
+    if (!stillSignedIn) useStore().logoutUser()
+    release()
+    await setup
+    await settle()
+    expect(loader).toHaveBeenCalledTimes(opens)
+    expect(seen[IM_EVENTS.openSuccess] ?? []).toHaveLength(opens)
   })
 
   it('after a sign-in (not at launch) opens, fires the open event and delivers a text from another user once', async () => {

@@ -6,23 +6,32 @@ import { IMSdkConnection } from './connection'
 import { imConnect } from './im-connect'
 import type { ImSettings } from './types'
 
+export interface ImSetupOptions {
+  /** waited for before the IM cloud's client is loaded (start-up: until the first screen is drawn) */
+  beforeLoad?: () => Promise<unknown>
+}
+
 /**
- * The IM set-up: make the connection from the backend's settings and, for a
- * signed-in user, open it. Start-up runs it, and so do the sign-in screens
- * after a sign-in. Failures end the set-up quietly (the REST client has shown
- * its own tips).
+ * The IM set-up: read the backend's IM settings and, for a signed-in user,
+ * make the connection from them and open it. A visitor has nothing to open, so
+ * the IM cloud's client is not even loaded. Start-up runs it, and so do the
+ * sign-in screens after a sign-in. Failures end the set-up quietly (the REST
+ * client has shown its own tips).
  */
-export async function handleListenIMAndOpenIm(): Promise<void> {
+export async function handleListenIMAndOpenIm(options: ImSetupOptions = {}): Promise<void> {
   const config = await getEasemobConfig({})
   if (!isSuccessWithData<ImSettings>(config)) return
+  const store = useStore()
+  if (!store.isLogin) return
+  await options.beforeLoad?.()
+  // signed out meanwhile: nothing to open
+  if (!store.isLogin) return
   try {
     await IMSdkConnection(config.data)
   } catch (error) {
     log('IM connection not made', error)
     return
   }
-  const store = useStore()
-  if (!store.isLogin) return
   const token = await getEasemobToken({})
   if (!isSuccessWithData<{ access_token?: string }>(token) || !token.data.access_token) return
   const uid = store.userInfo?.uid
