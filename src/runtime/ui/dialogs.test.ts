@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { actionSheet } from './action-sheet'
 import { modal } from './modal'
 
-async function settle() {
-  await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+/** Waits until a sheet or dialog matching `selector` is open (the kit's part loads on first use). */
+async function opened(selector: string) {
+  await vi.waitFor(() => latest(selector), { timeout: 5000 })
   await flushPromises()
 }
 
@@ -26,7 +26,7 @@ function click(container: string, selector: string, index = 0) {
 describe('action sheet', () => {
   it('resolves with the index of the chosen row', async () => {
     const chosen = actionSheet.show({ itemList: ['举报', '删除', '复制'] })
-    await settle()
+    await opened('.van-action-sheet')
     expect([...latest('.van-action-sheet').querySelectorAll('.van-action-sheet__name')].map((e) => e.textContent)).toEqual(['举报', '删除', '复制'])
     click('.van-action-sheet', '.van-action-sheet__item', 1)
     await expect(chosen).resolves.toEqual({ tapIndex: 1 })
@@ -34,7 +34,7 @@ describe('action sheet', () => {
 
   it('rejects with a cancel failure when cancelled, and settles only once', async () => {
     const chosen = actionSheet.show({ itemList: ['举报'], cancelText: '不了' })
-    await settle()
+    await opened('.van-action-sheet')
     expect(latest('.van-action-sheet').querySelector('.van-action-sheet__cancel')?.textContent).toBe('不了')
     click('.van-action-sheet', '.van-action-sheet__cancel')
     click('.van-action-sheet', '.van-action-sheet__item')
@@ -48,7 +48,7 @@ describe('modal dialog', () => {
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('%s tells which button was pressed', async (_name, button, result) => {
     const answer = modal.show({ title: '提示', content: '确定删除吗？', confirmText: '删除' })
-    await settle()
+    await opened('.van-dialog')
     expect(latest('.van-dialog').querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
     expect(latest('.van-dialog').querySelector('.van-dialog__confirm')?.textContent).toContain('删除')
     click('.van-dialog', button)

@@ -1,10 +1,14 @@
-import { showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import type { ModalOptions, ModalResult, ModalService } from '../definitions'
 import { overlayTarget } from '../frame'
+import { loadOnce } from './load-once'
+
+// The kit's dialog is loaded on the first one: the first screen is drawn without it.
+const loadDialog = loadOnce(() =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([kit]) => kit),
+)
 
 export const modal: ModalService = {
-  async show(options: ModalOptions): Promise<ModalResult> {
+  show(options: ModalOptions): Promise<ModalResult> {
     const showCancel = options.showCancel ?? true
     const dialogOptions = {
       title: options.title || undefined,
@@ -13,11 +17,13 @@ export const modal: ModalService = {
       cancelButtonText: options.cancelText ?? '取消',
       teleport: overlayTarget(),
     }
-    try {
-      await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions))
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    return new Promise<ModalResult>((resolve) => {
+      loadDialog.then((kit) => {
+        ;(showCancel ? kit.showConfirmDialog(dialogOptions) : kit.showDialog(dialogOptions)).then(
+          () => resolve({ confirm: true, cancel: false }),
+          () => resolve({ confirm: false, cancel: true }),
+        )
+      })
+    })
   },
 }

@@ -1,9 +1,13 @@
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import type { ToastOptions, ToastService } from '../definitions'
 import { overlayTarget } from '../frame'
+import { loadOnce } from './load-once'
 
 const DEFAULT_DURATION = 1500
+
+// The kit's toast is loaded on the first tip: the first screen is drawn without it.
+const loadToast = loadOnce(() =>
+  Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => kit),
+)
 
 export const toast: ToastService = {
   show(options: ToastOptions) {
@@ -14,25 +18,28 @@ export const toast: ToastService = {
       position: options.position ?? 'middle',
       teleport: overlayTarget(),
     }
-    if (options.image) {
-      showToast({ ...common, icon: options.image })
-      return
-    }
-    switch (options.icon ?? 'success') {
-      case 'success':
-        showSuccessToast(common)
-        break
-      case 'error':
-        showFailToast(common)
-        break
-      case 'loading':
-        showLoadingToast(common)
-        break
-      default:
-        showToast({ ...common, type: 'text' })
-    }
+    loadToast.then((kit) => {
+      if (options.image) {
+        kit.showToast({ ...common, icon: options.image })
+        return
+      }
+      switch (options.icon ?? 'success') {
+        case 'success':
+          kit.showSuccessToast(common)
+          break
+        case 'error':
+          kit.showFailToast(common)
+          break
+        case 'loading':
+          kit.showLoadingToast(common)
+          break
+        default:
+          kit.showToast({ ...common, type: 'text' })
+      }
+    })
   },
   hide() {
-    closeToast()
+    // nothing was shown while the kit was never loaded
+    if (loadToast.started()) loadToast.then((kit) => kit.closeToast())
   },
 }
