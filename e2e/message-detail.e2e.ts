@@ -87,6 +87,23 @@ async function withChat(options: ChatOptions, run: (chat: Chat) => Promise<void>
 }
 
 const rows = (page: Page) => topScreen(page).getByTestId('chat-item')
+/** Messages the list holds; only those near the view are mounted. */
+const heldRows = (page: Page) => topScreen(page).locator('.paged-list__rows').getAttribute('data-row-count').then(Number)
+
+/** The text of every message held, in order, read by scrolling the list from its top to its end. */
+async function allRowTexts(page: Page): Promise<string[]> {
+  const texts = new Map<number, string>()
+  for (let y = 0; ; y += 300) {
+    await scrollTopScreen(page, y)
+    await page.waitForTimeout(80)
+    for (const [index, text] of await topScreen(page)
+      .locator('.paged-list__row')
+      .evaluateAll((all) => all.map((row) => [Number((row as HTMLElement).dataset.index), row.querySelector('.chat-item__bubble')?.textContent?.trim() ?? ''] as const)))
+      texts.set(index, text)
+    if (texts.size >= (await heldRows(page)) || y > 50_000) break
+  }
+  return [...texts.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text)
+}
 const rowTexts = async (page: Page) => (await rows(page).locator('.chat-item__bubble').allTextContents()).map((t) => t.trim())
 const imCalls = (page: Page): Promise<ImCall[]> => page.evaluate(() => (window as any).__standinIm?.calls() ?? [])
 const histories = async (page: Page) => (await imCalls(page)).filter((c) => c.op === 'getHistoryMessages')
@@ -147,15 +164,19 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
       expect(await inView(page, (await rows(page).count()) - 1)).toBe(true)
       // the list may ask for an older page ahead of the view; each scroll to the top brings the next
       // no page on its way: every page asked for is drawn (10 rows a page)
-      const settled = async () => (await histories(page)).length === Math.ceil((await rows(page).count()) / 10)
-      while ((await rows(page).count()) < 25) {
+      const settled = async () => (await histories(page)).length === Math.ceil((await heldRows(page)) / 10)
+      while ((await heldRows(page)) < 25) {
         await expect.poll(settled).toBe(true)
-        const before = await rows(page).count()
-        const topText = (await rowTexts(page))[0]
+        const before = await heldRows(page)
+        // the oldest message held: at the top once scrolled there
+        const topText = `第${26 - before}条消息`
         await scrollTopScreen(page, 0)
-        await expect.poll(() => rows(page).count()).toBeGreaterThan(before)
+        await expect.poll(() => heldRows(page)).toBeGreaterThan(before)
         // the message that was at the top stays in view: the pages do not cascade
-        expect(await inView(page, (await rowTexts(page)).indexOf(topText))).toBe(true)
+        const top = rows(page).filter({ has: page.locator('.chat-item__bubble', { hasText: new RegExp(`^${topText}$`) }) })
+        await expect
+          .poll(() => top.evaluate((element) => element.getBoundingClientRect().top >= 0 && element.getBoundingClientRect().bottom <= window.innerHeight))
+          .toBe(true)
         expect(await topScrollY(page)).toBeGreaterThan(0)
       }
       await scrollTopScreen(page, 0)
@@ -163,7 +184,7 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
       const calls = await histories(page)
       expect(calls.map((c) => c.args.cursor === undefined)).toEqual([true, false, false])
       expect((await receipts(page)).length).toBe(3)
-      expect(await rowTexts(page)).toEqual(Array.from({ length: 25 }, (_, i) => `第${i + 1}条消息`))
+      expect(await allRowTexts(page)).toEqual(Array.from({ length: 25 }, (_, i) => `第${i + 1}条消息`))
     })
   })
 

@@ -2,14 +2,14 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
-import { getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
-import type { SystemInfo } from '@/runtime/definitions'
+import { afterFirstContent, getCurrentPages, getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
+import type { ScreenRecord, SystemInfo } from '@/runtime/definitions'
 import { useStore } from '@/store'
 import { clearAllCache, getCache, setCache } from '@/utils/storage'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import { appUpdate } from '@/utils/app-update'
-import { SPLASH_LIMIT_MS, init, registerImSetup } from './startup'
+import { SPLASH_LIMIT_MS, afterFirstScreen, init, registerImSetup } from './startup'
 
 vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/app-update', () => ({ appUpdate: vi.fn(() => Promise.resolve()) }))
@@ -23,6 +23,8 @@ vi.mock('@/runtime', async (importOriginal) => {
   return {
     ...original,
     getSystemInfo: vi.fn(),
+    getCurrentPages: vi.fn(() => []),
+    afterFirstContent: vi.fn(() => Promise.resolve()),
     preloadPage: vi.fn(() => Promise.resolve()),
     orientation: { lock: vi.fn(() => Promise.resolve()) },
     splashScreen: {
@@ -215,5 +217,23 @@ describe('start-up chain', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('work that waits for the launch\'s first screen', () => {
+  it.each([
+    ['on the home tab, until its first posts are drawn', 'pages/main/home/home', true],
+    ['on another screen (an address opened), not at all', 'pages/message/message-detail/message-detail', false],
+  ])('waits %s', async (_name, route, waits) => {
+    let drawn: () => void = () => undefined
+    vi.mocked(afterFirstContent).mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)))
+    vi.mocked(getCurrentPages).mockReturnValueOnce([{ route } as ScreenRecord])
+    let over = false
+    void afterFirstScreen().then(() => (over = true))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(over).toBe(!waits)
+    drawn()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(over).toBe(true)
   })
 })

@@ -2,7 +2,7 @@
 import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
 import { appUpdate } from '@/utils/app-update'
-import { getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
+import { afterFirstContent, getCurrentPages, getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
 import { useStore } from '@/store'
 
 export const HOME_ROUTE = '/pages/main/home/home'
@@ -18,6 +18,15 @@ let imSetup: ImSetup = () => undefined
 /** The IM module registers its set-up (config, connection, token, open, listeners) here. */
 export function registerImSetup(setup: ImSetup): void {
   imSetup = setup
+}
+
+/**
+ * Resolves once the launch's first screen is drawn, for work that can wait:
+ * on the home tab once its first posts are, on any other screen at once.
+ */
+export function afterFirstScreen(): Promise<void> {
+  const top = getCurrentPages().at(-1)
+  return top && `/${top.route}` === HOME_ROUTE ? afterFirstContent() : Promise.resolve()
 }
 
 export function updateSystemInfo(): void {

@@ -160,7 +160,8 @@ describe('PostItem for a visitor', () => {
   it('"举报" in the more sheet opens the sign-in screen', async () => {
     const wrapper = mountCard(makePost())
     await wrapper.find('.post-item__more').trigger('click')
-    await flushPromises()
+    // the sheet loads with its first use
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 5000 })
     const entry = [...document.querySelectorAll('.van-action-sheet__item')].find((el) => el.textContent?.includes('举报'))
     ;(entry as HTMLElement).click()
     await flushPromises()
@@ -287,6 +288,8 @@ describe('PostItem delete on the detail screen', () => {
     signIn(7)
     await flushPromises()
     await wrapper.find('.post-item__delete').trigger('click')
+    // the dialog loads with its first use
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__footer')).not.toBeNull(), { timeout: 5000 })
     await flushPromises()
     return wrapper
   }

@@ -1,16 +1,13 @@
 import { createApp, h, reactive, type CSSProperties } from 'vue'
+import { ImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
 import { overlayTarget } from '../frame'
-import { loadOnce } from '../ui/load-once'
 
 // One full-screen picture preview for the whole app, mounted on first use. It
 // is the kit's preview with names for assistive technology: the dialog, the
 // backdrop that closes it, and each picture ("图片 2/3").
 const state = reactive({ show: false, images: [] as string[], startPosition: 0 })
-
-// the kit's preview is loaded and mounted on the first picture opened
-const mountPreview = loadOnce(() =>
-  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([kit]) => mount(kit.ImagePreview)),
-)
+let mounted = false
 
 interface PreviewImageSlot {
   src: string
@@ -22,7 +19,7 @@ export function pictureLabel(images: readonly string[], src: string): string {
   return `图片 ${images.indexOf(src) + 1}/${images.length}`
 }
 
-function mount(ImagePreview: typeof import('vant/es/image-preview').ImagePreview): void {
+function mount(): void {
   const host = document.createElement('div')
   document.body.appendChild(host)
   createApp({
@@ -45,11 +42,12 @@ function mount(ImagePreview: typeof import('vant/es/image-preview').ImagePreview
         },
       ),
   }).mount(host)
+  mounted = true
 }
 
 export function showPicturePreview(images: string[], startPosition: number): void {
+  if (!mounted) mount()
   state.images = images
   state.startPosition = startPosition
   state.show = true
-  mountPreview.then(() => undefined)
 }
