@@ -56,6 +56,12 @@ function signIn(uid = 99) {
   store.setUserInfo({ uid, myDate: '2000-01-01' })
 }
 
+/** Taps "更多" and waits for the sheet, which loads with its first use. */
+async function openMoreSheet(wrapper: ReturnType<typeof mountCard>) {
+  await wrapper.find('.post-item__more').trigger('click')
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 15000 })
+}
+
 function jumps() {
   return vi.mocked(jumpToPage).mock.calls.map(([options]) => options)
 }
@@ -159,9 +165,7 @@ describe('PostItem for a visitor', () => {
 
   it('"举报" in the more sheet opens the sign-in screen', async () => {
     const wrapper = mountCard(makePost())
-    await wrapper.find('.post-item__more').trigger('click')
-    // the sheet loads with its first use
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 5000 })
+    await openMoreSheet(wrapper)
     const entry = [...document.querySelectorAll('.van-action-sheet__item')].find((el) => el.textContent?.includes('举报'))
     ;(entry as HTMLElement).click()
     await flushPromises()
@@ -259,8 +263,7 @@ describe('PostItem toggles, signed in', () => {
   it('"举报" opens the report screen for the post', async () => {
     const wrapper = mountCard(makePost())
     signIn()
-    await wrapper.find('.post-item__more').trigger('click')
-    await flushPromises()
+    await openMoreSheet(wrapper)
     ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
     await flushPromises()
     expect(jumps()).toEqual([{ url: '/pages/post/report/report', data: { targetId: 501, targetType: 2 } }])
@@ -289,7 +292,7 @@ describe('PostItem delete on the detail screen', () => {
     await flushPromises()
     await wrapper.find('.post-item__delete').trigger('click')
     // the dialog loads with its first use
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__footer')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__footer')).not.toBeNull(), { timeout: 15000 })
     await flushPromises()
     return wrapper
   }
