@@ -37,7 +37,8 @@
  * `topScreenId(page)` (changes when a screen is created anew),
  * `scrollTopScreen(page, y)` / `topScrollY(page)` (the screen's own scroll),
  * `scrollUntilMounted(page, locator)` (scrolls down until a row of a long
- * list, which mounts only the rows near the view, is there),
+ * list, which mounts only the rows near the view, is there), `heldRows(page)`
+ * (the rows that list holds),
  * `tapInView(page, selector)` (taps the first match on the top screen that is
  * fully in view, without scrolling anything), `addressHash(page)`,
  * `storedValue(value)`, `expectAccessible(page, { contrastExempt })` (axe-core:
@@ -205,6 +206,11 @@ export async function scrollTopScreen(page: Page, y: number): Promise<void> {
     box.setAttribute('data-e2e-scroller', '')
     box.scrollTop = top
   }, y)
+}
+
+/** The rows the (first) paged list of the top screen holds; only those near the view are mounted. */
+export async function heldRows(page: Page): Promise<number> {
+  return Number(await page.locator(`${TOP} .paged-list__rows`).first().getAttribute('data-row-count'))
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   TIME_ZONES,
   addressHash,
   expectAccessible,
+  heldRows,
   openApp,
   scrollTopScreen,
   scrollUntilMounted,
@@ -76,8 +77,6 @@ const OVERLAYS = '#app-frame'
 const cards = (page: Page) => topScreen(page).getByTestId('post-item')
 const postLists = (calls: SentCall[]) => calls.filter((c) => c.path === 'postList').map((c) => c.body)
 
-/** Rows the home list holds; only those near the view are mounted as cards. */
-const heldRows = (page: Page) => topScreen(page).locator('.paged-list__rows').getAttribute('data-row-count').then(Number)
 
 async function scrollToEnd(page: Page, expectedRows: number) {
   await expect

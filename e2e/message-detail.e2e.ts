@@ -8,6 +8,7 @@ import {
   addressHash,
   baseUrl,
   expectAccessible,
+  heldRows,
   openApp,
   scrollTopScreen,
   topRoute,
@@ -87,8 +88,6 @@ async function withChat(options: ChatOptions, run: (chat: Chat) => Promise<void>
 }
 
 const rows = (page: Page) => topScreen(page).getByTestId('chat-item')
-/** Messages the list holds; only those near the view are mounted. */
-const heldRows = (page: Page) => topScreen(page).locator('.paged-list__rows').getAttribute('data-row-count').then(Number)
 
 /** The text of every message held, in order, read by scrolling the list from its top to its end. */
 async function allRowTexts(page: Page): Promise<string[]> {

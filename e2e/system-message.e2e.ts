@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NOTICES } from '../standin/world/notices'
-import { TIME_ZONES, expectAccessible, openApp, scrollTopScreen, topRoute, topScreen, useBrowser, waitForTopRoute } from './harness'
+import { TIME_ZONES, expectAccessible, heldRows, openApp, scrollTopScreen, topRoute, topScreen, useBrowser, waitForTopRoute } from './harness'
 import { bodiesOf, watchCalls } from './screen-calls'
 
 const ROUTE = 'pages/message/system-message/system-message'
@@ -16,7 +16,7 @@ describe.each(TIME_ZONES)('system notices in %s', (timezoneId) => {
       await page.reload()
       await waitForTopRoute(page, ROUTE)
       const rows = topScreen(page).getByTestId('notice-item')
-      await expect.poll(() => rows.count()).toBe(10)
+      await expect.poll(() => heldRows(page)).toBe(10)
       expect(await topScreen(page).getByText('系统通知', { exact: true }).first().isVisible()).toBe(true)
       const first = rows.first()
       expect(await first.innerText()).toContain(NOTICES[0].title)
@@ -29,7 +29,7 @@ describe.each(TIME_ZONES)('system notices in %s', (timezoneId) => {
         .poll(
           async () => {
             await scrollTopScreen(page, 1_000_000)
-            return rows.count()
+            return heldRows(page)
           },
           { timeout: 10000, interval: 300 },
         )
@@ -53,16 +53,15 @@ describe.each(TIME_ZONES)('system notices in %s', (timezoneId) => {
     const app = await openApp(browser(), { timezoneId, route: ROUTE })
     try {
       const { page } = app
-      const rows = topScreen(page).getByTestId('notice-item')
-      await expect.poll(() => rows.count()).toBe(10)
+      await expect.poll(() => heldRows(page)).toBe(10)
       await page.evaluate(() => window.__standin!.failPath('/msg/list', 'business'))
       await scrollTopScreen(page, 1_000_000)
       const retry = topScreen(page).getByText('加载失败，点击重试')
       await retry.waitFor()
-      expect(await rows.count()).toBe(10)
+      expect(await heldRows(page)).toBe(10)
       await page.evaluate(() => window.__standin!.clearFailures())
       await retry.click()
-      await expect.poll(() => rows.count()).toBe(12)
+      await expect.poll(() => heldRows(page)).toBe(12)
     } finally {
       await app.close()
     }

@@ -22,11 +22,12 @@ export function registerImSetup(setup: ImSetup): void {
 
 /**
  * Resolves once the launch's first screen is drawn, for work that can wait:
- * on the home tab once its first posts are, on any other screen at once.
+ * on the home tab (also while no screen is open yet) once its first posts
+ * are, on any other screen at once.
  */
 export function afterFirstScreen(): Promise<void> {
   const top = getCurrentPages().at(-1)
-  return top && `/${top.route}` === HOME_ROUTE ? afterFirstContent() : Promise.resolve()
+  return !top || `/${top.route}` === HOME_ROUTE ? afterFirstContent() : Promise.resolve()
 }
 
 export function updateSystemInfo(): void {

@@ -45,6 +45,7 @@ export { makePhoneCall } from './device/phone'
 export { media } from './device/media'
 export { providerSignIn, exposeDemoSwitch as exposeProviderSignInSwitch } from './device/provider-sign-in'
 export { afterFirstContent, markFirstContent } from './idle'
+export { preloadKitParts } from './ui/load-once'
 export { appOrigin, documentAddress, isNativeShell, platformName, isEmbeddedWindow, setPlatformTitle, copyText } from './platform'
 
 /** The platform tab bar never shows; the tab screens ask to hide it and nothing needs doing. */

@@ -5,13 +5,24 @@ export interface LoadOnce<T> {
   started(): boolean
 }
 
+const all: LoadOnce<unknown>[] = []
+
+/**
+ * Loads every part that loads on first use, once the first screen is drawn:
+ * later uses then show at once, and tips shown in a burst are not drawn
+ * together as the last one.
+ */
+export function preloadKitParts(): void {
+  for (const part of all) part.then(() => undefined)
+}
+
 /**
  * A part of the kit that is loaded when first used rather than with the app
  * (dialogs, sheets, tips, the picture preview). Uses run in the order asked.
  */
 export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
   let loading: Promise<T> | null = null
-  return {
+  const part: LoadOnce<T> = {
     then(use) {
       const current = (loading ??= load())
       current.then(use, (failure: unknown) => {
@@ -21,4 +32,6 @@ export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
     },
     started: () => loading !== null,
   }
+  all.push(part as LoadOnce<unknown>)
+  return part
 }
