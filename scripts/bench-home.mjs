@@ -1,8 +1,13 @@
 // Home tab benchmark (not a test): a production build pointed at the stand-in
 // backend over HTTP, in Chromium with 4x CPU slowdown and 100 ms added latency.
-// Reports the time from navigation to the first post card, the JavaScript and
-// CSS transferred before it (gzip), and frame and long-task times while
-// scrolling through 200 posts.
+// Reports, against a bare page served alongside that only asks for the bar and
+// page 1 of its posts and writes the titles: the time to the first post card
+// (median of alternating loads) and its ratio to the bare page; the JavaScript
+// and CSS transferred before it (gzip); for a visitor, the long tasks from the
+// first post card through 10 s of scrolling, started at once, and whether any
+// IM SDK chunk was fetched (through a tab switch); the heap (after garbage
+// collection) and the element count after page 1 and after 50 pages; for a
+// signed-in launch, when the IM SDK is asked for and the task that evaluates it.
 //
 //   npm run bench:home            (BENCH_JSON=out.json also writes the figures)
 import { spawn } from 'node:child_process'
@@ -18,11 +23,13 @@ import { requireChromium } from './find-chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => join(root, 'node_modules/.bin', name)
-const POSTS = 200
+const POSTS = 520
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 100
-const BUDGET_JS_GZIP = 150 * 1024
-const BUDGET_TASK_MS = 50
+const SCROLL_MS = 10000
+const LONG_SCROLL_PAGES = 50
+const SIDE_BY_SIDE_TIMES = 3
+const BUDGET = { ratio: 2, jsKB: 100, cssKB: 25, taskMs: 50, heapRatio: 2, elements: 3000 }
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -94,109 +101,194 @@ function percentile(values, p) {
 
 const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits
 
-async function measure(appUrl) {
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true })
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
-    await context.addInitScript(() => {
-      const marks = { firstPost: 0, longTasks: [] }
-      window.__bench = marks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
-      }).observe({ type: 'longtask', buffered: true })
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('[data-testid="post-item"]')) {
-          marks.firstPost = performance.now()
-          observer.disconnect()
-        }
-      }).observe(document, { childList: true, subtree: true })
-    })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: ADDED_LATENCY_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+/** A new phone-sized tab with the slow CPU and network, watching for the first post card and long tasks. */
+async function openTab(browser, { token } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript((signInToken) => {
+    if (signInToken) localStorage.setItem('token', JSON.stringify(signInToken))
+    const marks = { firstPost: 0, longTasks: [] }
+    window.__bench = marks
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="post-item"]')) {
+        marks.firstPost = performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }, token ?? null)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ADDED_LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
 
-    await page.goto(appUrl)
-    await page.waitForSelector('[data-testid="post-item"]', { timeout: 120000 })
-    const start = await page.evaluate(() => {
-      const firstPost = window.__bench.firstPost
-      const loaded = performance
+/** Opens `url` and waits for the first post card; reports when it showed and the JS and CSS loaded before it. */
+async function launch(tab, url) {
+  await tab.page.goto(url)
+  await tab.page.waitForSelector('[data-testid="post-item"]', { timeout: 120000 })
+  return tab.page.evaluate(() => {
+    const firstPost = window.__bench.firstPost
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= firstPost && /\.(js|css)(\?|$)/.test(e.name))
+      .map((e) => ({ name: e.name, kind: /\.css(\?|$)/.test(e.name) ? 'css' : 'js', bytes: e.encodedBodySize }))
+    return { firstPost, loaded }
+  })
+}
+
+/** Scripts the page fetched whose file name is one of `names`, with when each arrived. */
+function fetchedScripts(page, names) {
+  return page.evaluate(
+    (wanted) =>
+      performance
         .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= firstPost && /\.(js|css)(\?|$)/.test(e.name))
-        .map((e) => ({ name: e.name, kind: /\.css(\?|$)/.test(e.name) ? 'css' : 'js', bytes: e.encodedBodySize }))
-      return { firstPost, loaded }
-    })
+        .filter((e) => wanted.some((name) => e.name.endsWith(`/${name}`)))
+        .map((e) => ({ name: e.name.split('/').pop(), fetchStart: e.fetchStart, responseEnd: e.responseEnd })),
+    names,
+  )
+}
 
-    // the start-up work that follows the first screen (the IM set-up loads its
-    // SDK) is over before the user scrolls: wait for a quiet second
-    const startupLongTasks = await page.evaluate(async () => {
-      const marks = window.__bench
-      const quietSince = () => Math.max(marks.firstPost, ...marks.longTasks.map((t) => t.start + t.duration))
-      while (performance.now() - quietSince() < 1000) await new Promise((r) => setTimeout(r, 200))
-      return marks.longTasks.filter((t) => t.start >= marks.firstPost).map((t) => Math.round(t.duration))
-    })
-
-    // scroll the home tab through every post, the way a thumb would
-    await page.evaluate(() => {
-      const marks = window.__bench
-      marks.frames = []
-      marks.scrolling = true
-      let last = performance.now()
-      const frame = (now) => {
-        marks.frames.push(now - last)
-        last = now
-        if (marks.scrolling) requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-      marks.scrollStart = performance.now()
-    })
-    await page.mouse.move(187, 400)
-    const deadline = Date.now() + 240000
-    for (;;) {
-      const state = await page.evaluate(() => {
-        const scroller = document.querySelector('section.app-screen--top > .app-screen__content')
-        return {
-          atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-          finished: Boolean(scroller.querySelector('.van-list__finished-text')?.textContent),
-        }
-      })
-      if (state.finished && state.atEnd) break
-      if (Date.now() > deadline) throw new Error('scrolling did not reach the end of the list')
-      await page.mouse.wheel(0, 240)
-      await page.waitForTimeout(50)
-    }
-    const scroll = await page.evaluate(() => {
-      const marks = window.__bench
-      marks.scrolling = false
-      return {
-        cards: document.querySelectorAll('section.app-screen--top [data-testid="post-item"]').length,
-        frames: marks.frames.slice(1),
-        longTasks: marks.longTasks.filter((t) => t.start >= marks.scrollStart),
-        pages: performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/postList'))
-          .map((e) => Math.round(e.responseEnd)),
-        durationMs: performance.now() - marks.scrollStart,
-      }
-    })
-    return { start, scroll, startupLongTasks }
-  } finally {
-    await browser.close()
+/** Scrolls the screen with the mouse wheel, `step` px every 50 ms, until `until()` holds or `ms` passed. */
+async function wheel(page, { step, ms, until = async () => false }) {
+  await page.mouse.move(187, 400)
+  const deadline = Date.now() + ms
+  while (Date.now() < deadline && !(await until())) {
+    await page.mouse.wheel(0, step)
+    await page.waitForTimeout(50)
   }
+}
+
+const pagesAsked = (page) => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/postList')).length)
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+const elementCount = (page) => page.evaluate(() => document.querySelectorAll('*').length)
+
+/** The bare page and the app, each opened `times` times in turn; the median of each. */
+async function sideBySide(browser, bareUrl, appUrl, times) {
+  const bare = []
+  const app = []
+  let loaded = []
+  for (let i = 0; i < times; i++) {
+    for (const [url, into] of [
+      [bareUrl, bare],
+      [appUrl, app],
+    ]) {
+      const tab = await openTab(browser)
+      try {
+        const start = await launch(tab, url)
+        into.push(start.firstPost)
+        if (url === appUrl) loaded = start.loaded
+      } finally {
+        await tab.context.close()
+      }
+    }
+  }
+  return { bare: percentile(bare, 50), app: percentile(app, 50), loaded }
+}
+
+/** A visitor: from the first post card on, 10 s of scrolling, then a tab switch. */
+async function visitorSession(browser, appUrl, sdkChunks) {
+  const tab = await openTab(browser)
+  try {
+    const start = await launch(tab, appUrl)
+    await wheel(tab.page, { step: 240, ms: SCROLL_MS })
+    const scrolledUntil = await tab.page.evaluate(() => performance.now())
+    await tab.page.getByRole('tab', { name: '评论' }).click()
+    await tab.page.getByRole('tab', { name: '成员' }).click()
+    await tab.page.waitForTimeout(2000)
+    const longTasks = await tab.page.evaluate(
+      ({ from, to }) => window.__bench.longTasks.filter((t) => t.start >= from && t.start <= to),
+      { from: start.firstPost, to: scrolledUntil },
+    )
+    return { longTasks, sdkFetched: await fetchedScripts(tab.page, sdkChunks), postsAsked: await pagesAsked(tab.page) }
+  } finally {
+    await tab.context.close()
+  }
+}
+
+/** Heap and elements once page 1 is drawn, and again after 50 pages scrolled through. */
+async function longScroll(browser, appUrl) {
+  const tab = await openTab(browser)
+  try {
+    await launch(tab, appUrl)
+    await tab.page.waitForTimeout(1500)
+    const heapAfterPage1 = await heapUsed(tab.cdp)
+    const elementsAfterPage1 = await elementCount(tab.page)
+    await wheel(tab.page, { step: 1200, ms: 600000, until: async () => (await pagesAsked(tab.page)) >= LONG_SCROLL_PAGES })
+    await tab.page.waitForTimeout(1500)
+    return {
+      pages: await pagesAsked(tab.page),
+      heapAfterPage1,
+      heapAfter50Pages: await heapUsed(tab.cdp),
+      elementsAfterPage1,
+      elementsAfter50Pages: await elementCount(tab.page),
+    }
+  } finally {
+    await tab.context.close()
+  }
+}
+
+/** A signed-in launch: when the IM client's SDK arrives and the task that evaluates it. */
+async function signedInLaunch(browser, appUrl, token, sdkChunks) {
+  const tab = await openTab(browser, { token })
+  try {
+    const start = await launch(tab, appUrl)
+    const deadline = Date.now() + 30000
+    let sdk = []
+    while (Date.now() < deadline && sdk.length === 0) {
+      await tab.page.waitForTimeout(250)
+      sdk = await fetchedScripts(tab.page, sdkChunks)
+    }
+    await tab.page.waitForTimeout(3000)
+    const longTasks = await tab.page.evaluate(() => window.__bench.longTasks)
+    const arrived = sdk[0]?.responseEnd ?? Infinity
+    const sdkTask = longTasks.filter((t) => t.start + t.duration >= arrived).sort((a, b) => b.duration - a.duration)[0]
+    return {
+      firstPost: start.firstPost,
+      sdkAskedAfterFirstPostMs: sdk[0] ? sdk[0].fetchStart - start.firstPost : null,
+      sdkTask: sdkTask ?? null,
+      otherLongTasksAfterFirstPost: longTasks.filter((t) => t !== sdkTask && t.start >= start.firstPost).map((t) => Math.round(t.duration)),
+    }
+  } finally {
+    await tab.context.close()
+  }
+}
+
+/** A page that does only what the visitor's first screen needs: the bar, then page 1 of its posts, written as titles. */
+function barePage(backendUrl) {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>
+<body><div id="list"></div><script>
+(async () => {
+  const post = (path, body) =>
+    fetch(${JSON.stringify(backendUrl)} + path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-UA': 'bench' }, body: JSON.stringify(body) }).then((r) => r.json())
+  const bar = await post('/user/post/detailBar', { startTime: '2000-01-01' })
+  const page = await post('/user/post/postList', { pageNum: 1, pageSize: 10, searchType: 1, postBarId: bar.data.id })
+  const list = document.getElementById('list')
+  for (const row of page.data.list) {
+    const item = document.createElement('div')
+    item.dataset.testid = 'post-item'
+    item.textContent = row.title
+    list.appendChild(item)
+  }
+})()
+</script></body></html>`
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-home-'))
@@ -232,37 +324,68 @@ try {
   await new Promise((resolve) => app.listen(appPort, '127.0.0.1', resolve))
   await waitForAnswer(backendUrl)
 
-  const { start, scroll, startupLongTasks } = await measure(`http://127.0.0.1:${appPort}/`)
-  const jsBytes = start.loaded.filter((r) => r.kind === 'js').reduce((sum, r) => sum + r.bytes, 0)
-  const cssBytes = start.loaded.filter((r) => r.kind === 'css').reduce((sum, r) => sum + r.bytes, 0)
-  const longest = scroll.longTasks.reduce((max, t) => Math.max(max, t.duration), 0)
-  const figures = {
-    setup: { cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, viewport: '375x667', posts: POSTS },
-    firstPostMs: round(start.firstPost, 0),
-    jsGzipKB: round(jsBytes / 1024),
-    cssGzipKB: round(cssBytes / 1024),
-    filesBeforeFirstPost: start.loaded.map((r) => `${r.name.split('/').pop()} ${round(r.bytes / 1024)} KB`),
-    startupLongTasksAfterFirstPostMs: startupLongTasks,
-    scroll: {
-      postsShown: scroll.cards,
-      durationMs: round(scroll.durationMs, 0),
-      frames: scroll.frames.length,
-      frameMsMedian: round(percentile(scroll.frames, 50)),
-      frameMsP95: round(percentile(scroll.frames, 95)),
-      frameMsMax: round(Math.max(0, ...scroll.frames)),
-      longTasks: scroll.longTasks.length,
-      longestTaskMs: round(longest, 0),
-    },
-  }
-  if (process.env.BENCH_DEBUG) {
-    console.log('pages', scroll.pages.join(' '))
-    console.log('long tasks', scroll.longTasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' '))
+  writeFileSync(join(outDir, 'bare.html'), barePage(backendUrl))
+  // the IM cloud's SDK is the chunk named after its package
+  const sdkChunks = scripts.filter((name) => /easemob/i.test(name))
+  if (sdkChunks.length === 0) throw new Error('no chunk of the IM SDK found in the build')
+  const signIn = await (
+    await fetch(`${backendUrl}/user/loginByPwd`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', password: 'tavrel123' }) })
+  ).json()
+  const token = signIn?.data?.token
+  if (!token) throw new Error('the stand-in did not sign the demo account in')
+
+  const appUrl = `http://127.0.0.1:${appPort}/`
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true })
+  let figures
+  try {
+    const start = await sideBySide(browser, `http://127.0.0.1:${appPort}/bare.html`, appUrl, SIDE_BY_SIDE_TIMES)
+    const visitor = await visitorSession(browser, appUrl, sdkChunks)
+    const long = await longScroll(browser, appUrl)
+    const signedIn = await signedInLaunch(browser, appUrl, token, sdkChunks)
+    const jsBytes = start.loaded.filter((r) => r.kind === 'js').reduce((sum, r) => sum + r.bytes, 0)
+    const cssBytes = start.loaded.filter((r) => r.kind === 'css').reduce((sum, r) => sum + r.bytes, 0)
+    figures = {
+      setup: { cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, viewport: '375x667', posts: POSTS, medianOf: SIDE_BY_SIDE_TIMES },
+      firstPostMs: { barePage: round(start.bare, 0), app: round(start.app, 0), ratio: round(start.app / start.bare, 2) },
+      jsGzipKB: round(jsBytes / 1024),
+      cssGzipKB: round(cssBytes / 1024),
+      filesBeforeFirstPost: start.loaded.map((r) => `${r.name.split('/').pop()} ${round(r.bytes / 1024)} KB`),
+      visitor: {
+        longTasksFirstPostThrough10sScrollMs: visitor.longTasks.map((t) => Math.round(t.duration)),
+        postPagesAsked: visitor.postsAsked,
+        sdkChunksFetched: visitor.sdkFetched.map((s) => s.name),
+      },
+      after50Pages: {
+        pages: long.pages,
+        heapAfterPage1MB: round(long.heapAfterPage1 / 2 ** 20),
+        heapAfter50PagesMB: round(long.heapAfter50Pages / 2 ** 20),
+        heapRatio: round(long.heapAfter50Pages / long.heapAfterPage1, 2),
+        elementsAfterPage1: long.elementsAfterPage1,
+        elements: long.elementsAfter50Pages,
+      },
+      signedInLaunch: {
+        firstPostMs: round(signedIn.firstPost, 0),
+        sdkAskedAfterFirstPostMs: signedIn.sdkAskedAfterFirstPostMs === null ? null : round(signedIn.sdkAskedAfterFirstPostMs, 0),
+        sdkEvaluationTaskMs: signedIn.sdkTask ? round(signedIn.sdkTask.duration, 0) : null,
+        otherLongTasksAfterFirstPostMs: signedIn.otherLongTasksAfterFirstPost,
+      },
+    }
+  } finally {
+    await browser.close()
   }
   console.log(JSON.stringify(figures, null, 2))
   if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2))
-  const overJs = jsBytes > BUDGET_JS_GZIP
-  const overTask = longest > BUDGET_TASK_MS
-  console.log(`budget: JS before the first post ${figures.jsGzipKB} KB of 150 KB ${overJs ? 'OVER' : 'ok'}; longest task while scrolling ${figures.scroll.longestTaskMs} ms of 50 ms ${overTask ? 'OVER' : 'ok'}`)
+  const longest = Math.max(0, ...figures.visitor.longTasksFirstPostThrough10sScrollMs)
+  const checks = [
+    ['first post, app to bare page', figures.firstPostMs.ratio, BUDGET.ratio, ''],
+    ['JavaScript before the first post', figures.jsGzipKB, BUDGET.jsKB, ' KB'],
+    ['CSS before the first post', figures.cssGzipKB, BUDGET.cssKB, ' KB'],
+    ['longest task, first post through 10 s of scrolling (visitor)', longest, BUDGET.taskMs, ' ms'],
+    ['heap after 50 pages to heap after page 1', figures.after50Pages.heapRatio, BUDGET.heapRatio, ''],
+    ['elements after 50 pages', figures.after50Pages.elements, BUDGET.elements, ''],
+  ]
+  for (const [name, value, budget, unit] of checks) console.log(`budget: ${name} ${value}${unit} of ${budget}${unit} ${value > budget ? 'OVER' : 'ok'}`)
+  console.log(`visitor fetched ${figures.visitor.sdkChunksFetched.length ? 'the IM SDK: ' + figures.visitor.sdkChunksFetched.join(' ') : 'no IM SDK chunk'}; signed-in launch evaluates it in one task of ${figures.signedInLaunch.sdkEvaluationTaskMs} ms, asked ${figures.signedInLaunch.sdkAskedAfterFirstPostMs} ms after the first post`)
 } finally {
   cleanUp()
 }

@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
-import { afterFirstContent, getCurrentPages, getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
-import type { ScreenRecord, SystemInfo } from '@/runtime/definitions'
+import { afterFirstContent, getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
+import type { SystemInfo } from '@/runtime/definitions'
 import { useStore } from '@/store'
 import { clearAllCache, getCache, setCache } from '@/utils/storage'
 import { showTips } from '@/utils/system'
@@ -23,7 +23,6 @@ vi.mock('@/runtime', async (importOriginal) => {
   return {
     ...original,
     getSystemInfo: vi.fn(),
-    getCurrentPages: vi.fn(() => []),
     afterFirstContent: vi.fn(() => Promise.resolve()),
     preloadPage: vi.fn(() => Promise.resolve()),
     orientation: { lock: vi.fn(() => Promise.resolve()) },
@@ -223,13 +222,13 @@ describe('start-up chain', () => {
 describe('work that waits for the launch\'s first screen', () => {
   it.each([
     ['on the home tab, until its first posts are drawn', 'pages/main/home/home', true],
+    ['on the home tab named with its slash', '/pages/main/home/home', true],
     ['on another screen (an address opened), not at all', 'pages/message/message-detail/message-detail', false],
   ])('waits %s', async (_name, route, waits) => {
     let drawn: () => void = () => undefined
     vi.mocked(afterFirstContent).mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)))
-    vi.mocked(getCurrentPages).mockReturnValueOnce([{ route } as ScreenRecord])
     let over = false
-    void afterFirstScreen().then(() => (over = true))
+    void afterFirstScreen(route).then(() => (over = true))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(over).toBe(!waits)
     drawn()

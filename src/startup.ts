@@ -2,7 +2,7 @@
 import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
 import { appUpdate } from '@/utils/app-update'
-import { afterFirstContent, getCurrentPages, getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
+import { afterFirstContent, getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
 import { useStore } from '@/store'
 
 export const HOME_ROUTE = '/pages/main/home/home'
@@ -22,12 +22,11 @@ export function registerImSetup(setup: ImSetup): void {
 
 /**
  * Resolves once the launch's first screen is drawn, for work that can wait:
- * on the home tab (also while no screen is open yet) once its first posts
- * are, on any other screen at once.
+ * a launch on the home tab once its first posts are, one on any other screen
+ * (an address opened) at once.
  */
-export function afterFirstScreen(): Promise<void> {
-  const top = getCurrentPages().at(-1)
-  return !top || `/${top.route}` === HOME_ROUTE ? afterFirstContent() : Promise.resolve()
+export function afterFirstScreen(launchRoute: string): Promise<void> {
+  return `/${launchRoute.replace(/^\/+/, '')}` === HOME_ROUTE ? afterFirstContent() : Promise.resolve()
 }
 
 export function updateSystemInfo(): void {
