@@ -1,4 +1,5 @@
-// The sex options of a user record: the label shown for each code the backend stores.
+// The sex options of a user record: the label shown for each code the backend keeps in `sex`.
+// One list for the profile form and the user home.
 
 export interface SexOption {
   label: string

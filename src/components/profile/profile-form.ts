@@ -1,16 +1,8 @@
 // The profile form: filled from the user record, and the body it saves.
 import type { Attachment, UserInfo } from '@/api/types'
+import { SEX_OPTIONS, sexLabelOf as sexOptionLabel, type SexOption } from '@/utils/sex-options'
 
-export interface SexOption {
-  label: string
-  value: number
-}
-
-/** The sex codes the backend keeps in a record's `sex`. */
-export const SEX_OPTIONS: readonly SexOption[] = [
-  { label: '男', value: 1 },
-  { label: '女', value: 2 },
-]
+export { SEX_OPTIONS, type SexOption }
 
 export interface ProfileForm {
   nickname: string
@@ -29,7 +21,7 @@ export interface ProfileForm {
 }
 
 export function sexLabelOf(code: unknown): string {
-  return SEX_OPTIONS.find((option) => option.value === code)?.label ?? ''
+  return sexOptionLabel(code) ?? ''
 }
 
 export function formOfRecord(record: UserInfo | null | undefined): ProfileForm {
