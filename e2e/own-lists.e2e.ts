@@ -103,9 +103,19 @@ describe.each(TIME_ZONES)('own lists in %s', (timezoneId) => {
         await topScreen(page).getByTestId('post-bar').first().waitFor()
         await scrollToEnd(page)
         expect(bodiesOf(calls, '/user/follow/followBarList').map((b) => b.pageNum)).toEqual([1, 2, 3])
-        const titles = await topScreen(page).getByTestId('post-bar-solar').allInnerTexts()
-        expect(titles).toHaveLength(23)
-        expect(new Set(titles).size).toBe(23)
+        // the list mounts only the rows near the view: read each row's date by its place, top to bottom
+        expect(await topScreen(page).locator('.paged-list__rows').getAttribute('data-row-count')).toBe('23')
+        const seen = new Map<string, string>()
+        for (let y = 0; seen.size < 23 && y < 20000; y += 300) {
+          await scrollTopScreen(page, y)
+          await page.waitForTimeout(120)
+          const rows = await topScreen(page).locator('.paged-list__row').evaluateAll((elements) =>
+            elements.map((row) => [row.getAttribute('data-index') ?? '', row.querySelector('[data-testid="post-bar-solar"]')?.textContent ?? '']),
+          )
+          for (const [index, date] of rows) seen.set(index, date.trim())
+        }
+        expect(seen.size).toBe(23)
+        expect(new Set(seen.values()).size).toBe(23)
       },
     ))
 
