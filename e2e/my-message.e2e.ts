@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TIME_ZONES, expectAccessible, scrollTopScreen, topRoute, topScreen, useBrowser, waitForTopRoute } from './harness'
-import { bodiesOf, openSignedIn, watchCalls, type SentCall } from './screen-calls'
+import { bodiesOf, openSignedIn, type SentCall } from './screen-calls'
 
 const ROUTE = 'pages/message/my-message/my-message'
 
@@ -11,10 +11,7 @@ async function withMessages(timezoneId: string, type: string | undefined, run: (
   const route = type === undefined ? ROUTE : `${ROUTE}?type=${type}`
   const app = await openSignedIn(browser(), { timezoneId, route })
   try {
-    const calls = watchCalls(app.page)
-    await app.page.reload()
-    await waitForTopRoute(app.page, ROUTE)
-    await run(app.page, calls)
+    await run(app.page, app.calls)
   } finally {
     await app.close()
   }

@@ -27,18 +27,23 @@ export function watchCalls(page: Page): SentCall[] {
 
 export const bodiesOf = (calls: SentCall[], path: string) => calls.filter((c) => c.path === path).map((c) => c.body)
 
-/** The app opened, then signed in as `uid` and started again (on `route`, or the entry screen). */
+/**
+ * The app opened, then signed in as `uid` and started again (on `route`, or the
+ * entry screen); `calls` holds the backend calls of that start on.
+ */
 export async function openSignedIn(
   browser: Parameters<typeof openApp>[0],
   options: OpenAppOptions & { uid?: number },
-): Promise<OpenedApp & { token: string }> {
+): Promise<OpenedApp & { token: string; calls: SentCall[] }> {
   const app = await openApp(browser, { ...options, waitForRoute: false })
   await app.page.waitForFunction(() => Boolean(window.__standin))
   const token = await app.page.evaluate((uid) => window.__standin!.signInAs(uid), options.uid ?? 2)
   await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+  // the calls of the signed-in start, from its first one on
+  const calls = watchCalls(app.page)
   await app.page.reload()
   await waitForTopRoute(app.page, options.route ? options.route.split('?')[0] : 'pages/main/home/home')
-  return { ...app, token }
+  return { ...app, token, calls }
 }
 
 /** A backend call made by the test itself, through the stand-in inside the page. */

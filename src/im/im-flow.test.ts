@@ -214,7 +214,7 @@ describe('stand-in IM cloud', () => {
     resetStandinIm()
     const a = new StandinImConnection({ appKey: 'k#a', url: 'wss://x', apiUrl: 'https://x' })
     await a.open({ user: DEMO, accessToken: `standin-im-${DEMO}-t` })
-    const { data } = await a.getServerConversations({ pageSize: 10000, cursor: '' })
+    const { data } = await a.getServerConversations({ pageSize: 50, cursor: '' })
     expect(data.conversations.map((c) => [c.conversationId, c.unReadCount])).toEqual([
       ['3', 3],
       ['4', 1],
@@ -241,15 +241,15 @@ describe('stand-in IM cloud', () => {
     expect(pages[0][0]).toBe('m25')
     expect(pages[2].at(-1)).toBe('m1')
 
-    const { data } = await a.getServerConversations({ pageSize: 10000, cursor: '' })
+    const { data } = await a.getServerConversations({ pageSize: 50, cursor: '' })
     expect(data.conversations).toEqual([
       expect.objectContaining({ conversationId: String(OTHER), conversationType: 'singleChat', unReadCount: 13 }),
     ])
     await a.send({ type: 'channel', to: String(OTHER), chatType: 'singleChat' })
-    expect((await a.getServerConversations({ pageSize: 10000, cursor: '' })).data.conversations[0].unReadCount).toBe(0)
+    expect((await a.getServerConversations({ pageSize: 50, cursor: '' })).data.conversations[0].unReadCount).toBe(0)
     await a.deleteConversation({ channel: String(OTHER), chatType: 'singleChat', deleteRoam: true })
-    expect((await a.getServerConversations({ pageSize: 10000, cursor: '' })).data.conversations).toEqual([])
-    expect((await b.getServerConversations({ pageSize: 10000, cursor: '' })).data.conversations).toHaveLength(1)
+    expect((await a.getServerConversations({ pageSize: 50, cursor: '' })).data.conversations).toEqual([])
+    expect((await b.getServerConversations({ pageSize: 50, cursor: '' })).data.conversations).toHaveLength(1)
   })
 
   it('refuses a token issued for another user and sends as the signed-in user only', async () => {

@@ -247,8 +247,14 @@ export class StandinImConnection {
   async getServerConversations(query: { pageSize: number; cursor: string }) {
     this.hub.record('getServerConversations', this.user, query)
     const user = this.requireOpen()
-    const conversations = this.hub.conversationsOf(user).slice(0, Math.max(1, Number(query?.pageSize) || 20))
-    return { type: 0, data: { conversations, cursor: '' } }
+    const pageSize = Number(query?.pageSize)
+    // the cloud's documented range
+    if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 50) throw new StandinImError('pageSize must be 1 to 50', 1)
+    const all = this.hub.conversationsOf(user)
+    const start = query?.cursor ? Math.max(0, all.findIndex((c) => c.conversationId === query.cursor) + 1) : 0
+    const conversations = all.slice(start, start + pageSize)
+    const isLast = start + pageSize >= all.length
+    return { type: 0, data: { conversations, cursor: isLast ? '' : conversations[conversations.length - 1].conversationId } }
   }
 
   async deleteConversation(query: { channel: string; chatType: string; deleteRoam: boolean }) {

@@ -133,3 +133,21 @@ describe('stand-in switches', () => {
     expect(imHub.between(DEMO, PARTNER)).toHaveLength(before + 4)
   })
 })
+
+describe('stand-in server conversations', () => {
+  it('pages at most 50 with a cursor, the last page with an empty one, and refuses other page sizes', async () => {
+    for (let k = 0; k < 60; k++) imHub.post({ type: 'txt', chatType: 'singleChat', from: String(100 + k), to: DEMO, msg: `m${k}`, time: 1000 + k })
+    const { conn } = await openAs(DEMO)
+    const first = (await conn.getServerConversations({ pageSize: 50, cursor: '' })).data
+    expect(first.conversations).toHaveLength(50)
+    expect(first.cursor).not.toBe('')
+    const second = (await conn.getServerConversations({ pageSize: 50, cursor: first.cursor })).data
+    expect(second.conversations).toHaveLength(10)
+    expect(second.cursor).toBe('')
+    const ids = [...first.conversations, ...second.conversations].map((c) => c.conversationId)
+    expect(new Set(ids).size).toBe(60)
+    for (const pageSize of [0, 51, 10000]) {
+      await expect(conn.getServerConversations({ pageSize, cursor: '' })).rejects.toThrow(/pageSize/)
+    }
+  })
+})
