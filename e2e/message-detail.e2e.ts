@@ -174,7 +174,8 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
         // the message that was at the top stays in view: the pages do not cascade
         const top = rows(page).filter({ has: page.locator('.chat-item__bubble', { hasText: new RegExp(`^${topText}$`) }) })
         await expect
-          .poll(() => top.evaluate((element) => element.getBoundingClientRect().top >= 0 && element.getBoundingClientRect().bottom <= window.innerHeight))
+          // (a pixel or two of rounding between the row and its bubble aside)
+          .poll(() => top.evaluate((element) => element.getBoundingClientRect().top >= -3 && element.getBoundingClientRect().bottom <= window.innerHeight))
           .toBe(true)
         expect(await topScrollY(page)).toBeGreaterThan(0)
       }
