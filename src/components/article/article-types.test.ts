@@ -23,10 +23,10 @@ describe('documents by number', () => {
 
 describe('document HTML', () => {
   it('keeps the text and markup, drops scripts and event attributes, and loads pictures lazily', () => {
-    const html = articleHtml('<h2>条款</h2><p onclick="steal()">正文<script>alert(1)</script></p><img src="/a.png"><a href="javascript:alert(1)">链接</a>')
+    const html = articleHtml('<h2>条款</h2><p onclick="steal()">正文<script>alert(1)</script></p><img src="https://cdn.example.com/a.png"><a href="javascript:alert(1)">链接</a>')
     expect(html).toContain('<h2>条款</h2>')
     expect(html).toContain('正文')
     expect(html).not.toMatch(/script|onclick|javascript:/)
-    expect(html).toMatch(/<img loading="lazy" src="\/a.png">/)
+    expect(html).toContain('<img loading="lazy" src="https://cdn.example.com/a.png">')
   })
 })
