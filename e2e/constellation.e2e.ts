@@ -8,7 +8,7 @@ const LOGIN = 'pages/login/login/login'
 const HOME = 'pages/main/home/home'
 const DEMO = 2
 // the tab bar's accent, and the paged list's own grey end line
-const CONTRAST_EXEMPT = [DESIGN_COLOURS.bottomBarCurrent, '.van-list__finished-text']
+const CONTRAST_EXEMPT = [DESIGN_COLOURS.bottomBarCurrent]
 
 const browser = useBrowser()
 

@@ -7,7 +7,7 @@ const COLLECT = 'pages/post/collect-list/collect-list'
 const HISTORY = 'pages/post/my-history/my-history'
 const MY_POST = 'pages/post/my-post/my-post'
 const DEMO = 2
-const CONTRAST_EXEMPT = [DESIGN_COLOURS.barButton, '.post-item__time', '.van-list__finished-text']
+const CONTRAST_EXEMPT = [DESIGN_COLOURS.barButton]
 
 const browser = useBrowser()
 

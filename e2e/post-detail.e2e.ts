@@ -20,7 +20,7 @@ const DEMO_NICKNAME = '体验用户'
 /** top-level comments the thread post is given */
 const THREAD = 25
 // the post card's time line keeps the card's own grey
-const CONTRAST_EXEMPT = ['.post-item__time']
+const CONTRAST_EXEMPT: string[] = []
 
 const browser = useBrowser()
 

@@ -11,7 +11,7 @@ const DEMO = 2
 const MEMBER = 5
 /** the seeded user without region and with a sex code no option has */
 const UNLABELLED = 32
-const CONTRAST_EXEMPT = [DESIGN_COLOURS.bottomBarCurrent, '.van-list__finished-text', '.post-item__time']
+const CONTRAST_EXEMPT = [DESIGN_COLOURS.bottomBarCurrent]
 
 const browser = useBrowser()
 
