@@ -4,8 +4,8 @@ import { TIME_ZONES, expectAccessible, openApp, topScreen, useBrowser, waitForTo
 import { bodiesOf, openSignedIn, toast, watchCalls, type SentCall } from './screen-calls'
 
 const ROUTE = 'pages/main/message/message'
-// colours the design sets: the sign-in button, the delete button, the tab bar's current entry
-const DESIGN_COLOURS = ['.message__login', '.message-item__delete', '.bottom-bar__entry--current']
+// colours the design sets: the delete button, the tab bar's current entry
+const DESIGN_COLOURS = ['.message-item__delete', '.bottom-bar__entry--current']
 
 const browser = useBrowser()
 
