@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, openApp, scrollTopScreen, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, heldRows, openApp, scrollTopScreen, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 
 const HOME = 'pages/main/home/home'
 const COLLECT = 'pages/post/collect-list/collect-list'
@@ -125,7 +125,9 @@ describe.each(TIME_ZONES)('own lists in %s', (timezoneId) => {
   ])('%s, titled %s, asks %s with {pageNum, pageSize} and shows %i rows', (route, title, path, rows) =>
     withList(timezoneId, route, nothing, async ({ page }, calls) => {
       await expect.poll(() => topScreen(page).getByTestId('nav-bar').innerText()).toContain(title)
-      await expect.poll(() => topScreen(page).getByTestId('bar-post-row').count()).toBe(rows)
+      // the list mounts only the rows near the view: count the rows it holds
+      await expect.poll(() => heldRows(page)).toBe(rows)
+      expect(await topScreen(page).getByTestId('bar-post-row').count()).toBeGreaterThan(0)
       expect(bodiesOf(calls, path)).toEqual([{ pageNum: 1, pageSize: 10 }])
       await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
     }))
