@@ -148,13 +148,13 @@ export async function openApp(browser: Browser, options: OpenAppOptions): Promis
   })
   if (options.storage) {
     // only before the first start, so that a reload keeps what the app stored
-    await context.addInitScript((values: Record<string, string>) => {
-      // the blank page a new tab starts on has no storage
-      if (location.protocol === 'about:') return
+    await context.addInitScript(({ values, origin }: { values: Record<string, string>; origin: string }) => {
+      // only the app's own pages (a new tab's blank page, or an outside page, is none of them)
+      if (location.origin !== origin) return
       if (sessionStorage.getItem('e2e-seeded')) return
       sessionStorage.setItem('e2e-seeded', '1')
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-    }, options.storage)
+    }, { values: options.storage, origin: new URL(baseUrl()).origin })
   }
   const page = await context.newPage()
   const errors: string[] = []

@@ -26,6 +26,8 @@ interface Launch {
   unreachable?: string[]
   /** sign in as the demo account before the app starts */
   signedIn?: boolean
+  /** the newest release the update service names */
+  release?: { versionName: string; versionCode: number; downloadUrl: string; updateContent?: string }
 }
 
 interface Started {
@@ -43,9 +45,9 @@ async function start(browser: Browser, launch: Launch): Promise<Started> {
     hasTouch: true,
     isMobile: true,
   })
-  await context.addInitScript((options: Omit<Launch, 'timezoneId'>) => {
-    // the blank page a new tab starts on has no storage
-    if (location.protocol === 'about:') return
+  await context.addInitScript((options: Omit<Launch, 'timezoneId'> & { origin: string }) => {
+    // only the app's own pages (a new tab's blank page, or an outside page, is none of them)
+    if (location.origin !== options.origin) return
     const first = !sessionStorage.getItem('e2e-started')
     sessionStorage.setItem('e2e-started', '1')
     if (first) for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, value)
@@ -68,10 +70,11 @@ async function start(browser: Browser, launch: Launch): Promise<Started> {
       set(value) {
         hook = value
         for (const path of options.unreachable ?? []) value.failPath(path, 'noAnswer')
+        if (options.release) value.publishRelease(options.release)
         if (first && options.signedIn) localStorage.setItem('token', JSON.stringify(value.signInDemo()))
       },
     })
-  }, { storage: launch.storage, device: launch.device, unreachable: launch.unreachable, signedIn: launch.signedIn })
+  }, { origin: new URL(baseUrl()).origin, storage: launch.storage, device: launch.device, unreachable: launch.unreachable, signedIn: launch.signedIn, release: launch.release })
 
   const page = await context.newPage()
   const calls: Started['calls'] = []
@@ -261,6 +264,43 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
       expect(paths(app)).toContain('/easemob/config')
       expect(paths(app)).not.toContain('/easemob/token')
       expect(await topRoute(app.page)).toBe(HOME)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a newer release is offered at launch; "立即更新" opens its download address outside the app', async () => {
+    const downloadUrl = 'https://127.0.0.1:9/tavrel-9.0.0.apk'
+    const app = await start(browser(), { timezoneId, release: { versionName: '9.0.0', versionCode: 900, downloadUrl, updateContent: '修复了一些问题' } })
+    try {
+      const offer = app.page.getByRole('dialog', { name: '发现新版本 9.0.0' })
+      await offer.waitFor()
+      expect(await offer.innerText()).toContain('修复了一些问题')
+      await app.page.locator(`section.app-screen--top [data-testid="post-item"]`).first().waitFor()
+      await expectAccessible(app.page, { include: 'body', contrastExempt: [DESIGN_COLOURS.bottomBarCurrent, DESIGN_COLOURS.barButton] })
+      await app.context.route(downloadUrl, (route) => route.fulfill({ contentType: 'text/plain', body: 'installer' }))
+      const opened = app.context.waitForEvent('page')
+      await offer.getByRole('button', { name: '立即更新' }).click()
+      const tab = await opened
+      await tab.waitForLoadState()
+      expect(tab.url()).toBe(downloadUrl)
+      // opened without a way back to the app
+      expect(await tab.evaluate(() => window.opener)).toBeNull()
+      // the app itself stays where it was: no screen was opened for the address
+      expect(await topRoute(app.page)).toBe(HOME)
+      expect(await app.page.locator('section.app-screen').count()).toBe(1)
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a launch whose update check gets no answer shows no tip for it', async () => {
+    const app = await start(browser(), { timezoneId, unreachable: ['/version/info'] })
+    try {
+      await splashClosed(app.page)
+      await settle(app.page)
+      expect(paths(app)).toContain('/version/info')
+      expect(await toastTexts(app.page)).not.toContain('系统繁忙')
     } finally {
       await app.close()
     }

@@ -6,6 +6,7 @@ import {
   clearFailures,
   failPath,
   holdPath,
+  publishRelease,
   releasePath,
   setDocument,
   repeatFirstPage,
@@ -30,6 +31,7 @@ export interface StandinHook {
   holdPath: typeof holdPath
   releasePath: typeof releasePath
   setProfileReview: typeof setProfileReview
+  publishRelease: typeof publishRelease
 }
 
 declare global {
@@ -110,6 +112,7 @@ export async function startStandinWorker(): Promise<void> {
     holdPath,
     releasePath,
     setProfileReview,
+    publishRelease,
   }
   const worker = setupWorker(...handlers)
   worker.events.on('response:mocked', saveSessions)

@@ -117,3 +117,26 @@ export function smsCodeFor(phone: string, purpose: SmsPurpose): string | undefin
 export function advanceStandinClock(ms: number): void {
   advanceClock(ms)
 }
+
+export interface Release {
+  versionName: string
+  versionCode: number
+  downloadUrl: string
+  updateContent?: string
+}
+
+const INSTALLED_RELEASE: Release = { versionName: '1.0.1', versionCode: 101, downloadUrl: '', updateContent: '' }
+let newestRelease: Release = INSTALLED_RELEASE
+
+/** From now on "/version/info" names this release as the newest (until `withdrawRelease`). */
+export function publishRelease(release: Release): void {
+  newestRelease = { updateContent: '', ...release }
+}
+
+export function withdrawRelease(): void {
+  newestRelease = INSTALLED_RELEASE
+}
+
+export function latestRelease(): Release {
+  return newestRelease
+}

@@ -2,7 +2,7 @@
 import { http } from 'msw'
 import { setupServer } from 'msw/node'
 import { resetClock } from './clock'
-import { clearFailures, releaseAllPaths } from './control'
+import { clearFailures, releaseAllPaths, withdrawRelease } from './control'
 import { resetDb } from './db'
 import { handlers } from './handlers'
 
@@ -28,6 +28,7 @@ export const standinTestHooks = {
     standinServer.resetHandlers()
     clearFailures()
     releaseAllPaths()
+    withdrawRelease()
     resetClock()
     resetDb()
   },

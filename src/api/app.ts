@@ -19,6 +19,10 @@ export interface FeedbackBody {
 export const getAppCurrentVersionInfo = (data: VersionQuery) =>
   apiRequest<ApiResult<unknown>>(postJson('/version/info', { type: data.type }, false))
 
+/** The same question where a failed call must show no tip (the launch's own check). */
+export const getAppCurrentVersionInfoQuietly = (data: VersionQuery) =>
+  apiRequest<ApiResult<unknown>>({ ...postJson('/version/info', { type: data.type }, false), hiddenErrorPrompt: true })
+
 export const feedback = (data: FeedbackBody) =>
   apiRequest<ApiResult<unknown>>(postJson('/feeback/add', data, true))
 

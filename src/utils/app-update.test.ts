@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
-import { showModal } from '@/utils/system'
+import { externalLink } from '@/runtime'
+import { showModal, showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import { appUpdate, isNewerVersion } from './app-update'
 
@@ -11,14 +12,22 @@ vi.mock('@/utils/system', async (importOriginal) => ({
   showModal: vi.fn(() => Promise.resolve('confirm')),
   showTips: vi.fn(),
 }))
+vi.mock('@/runtime', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/runtime')>()
+  return { ...original, externalLink: { open: vi.fn(() => Promise.resolve()) } }
+})
 
 function latest(data: object) {
   standinServer.use(http.post('*/version/info', () => HttpResponse.json({ code: 0, data })))
 }
 
+const NEWER = { versionName: '9.0.0', versionCode: 900, downloadUrl: 'https://example.com/app.apk' }
+
 beforeEach(() => {
   vi.mocked(showModal).mockClear()
+  vi.mocked(showTips).mockClear()
   vi.mocked(jumpToPage).mockClear()
+  vi.mocked(externalLink.open).mockReset().mockResolvedValue(undefined)
 })
 
 describe('isNewerVersion', () => {
@@ -34,29 +43,55 @@ describe('isNewerVersion', () => {
 })
 
 describe('appUpdate', () => {
-  it('offers a newer version and opens its download address', async () => {
-    latest({ versionName: '9.0.0', versionCode: 900, downloadUrl: 'https://example.com/app.apk' })
+  it('offers a newer version and opens its download address outside the app, not in a screen', async () => {
+    latest(NEWER)
     await appUpdate()
-    await vi.waitFor(() => expect(jumpToPage).toHaveBeenCalled())
-    expect(jumpToPage).toHaveBeenCalledWith({
-      url: '/pages/main/webview/index',
-      data: { weburl: encodeURIComponent('https://example.com/app.apk') },
-    })
+    await vi.waitFor(() => expect(externalLink.open).toHaveBeenCalledWith('https://example.com/app.apk'))
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '立即更新' }))
+    expect(jumpToPage).not.toHaveBeenCalled()
+  })
+
+  it('an address the system browser refuses leaves no rejection behind', async () => {
+    vi.mocked(externalLink.open).mockRejectedValue({ errMsg: 'openURL:fail invalid address' })
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      latest({ ...NEWER, downloadUrl: 'javascript:alert(1)' })
+      await appUpdate()
+      await vi.waitFor(() => expect(externalLink.open).toHaveBeenCalled())
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
   })
 
   it('shows nothing at start-up when the installed version is current', async () => {
     latest({ versionName: '1.0.1', versionCode: 101, downloadUrl: '' })
     await appUpdate()
     expect(showModal).not.toHaveBeenCalled()
-    expect(jumpToPage).not.toHaveBeenCalled()
+    expect(externalLink.open).not.toHaveBeenCalled()
   })
 
   it('a declined offer opens nothing', async () => {
     vi.mocked(showModal).mockResolvedValueOnce('cancel')
-    latest({ versionName: '9.0.0', versionCode: 900, downloadUrl: 'https://example.com/app.apk' })
+    latest(NEWER)
     await appUpdate()
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(showModal).toHaveBeenCalledTimes(1)
-    expect(jumpToPage).not.toHaveBeenCalled()
+    expect(externalLink.open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+  ])('%s to the launch check shows no tip; the same failure of a check the user asked for does', async (_, answer) => {
+    standinServer.use(http.post('*/version/info', answer))
+    await appUpdate()
+    expect(showTips).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
+
+    await appUpdate(true)
+    expect(showTips).toHaveBeenCalledTimes(1)
   })
 })

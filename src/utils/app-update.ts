@@ -1,11 +1,11 @@
 // App-update checker: the installed version, the question whether a newer one
-// exists, and the update flow (a prompt, then the download address).
-import { getAppCurrentVersionInfo } from '@/api/app'
-import { getSystemInfo } from '@/runtime'
+// exists, and the update flow (a prompt, then the download address, opened
+// outside the app: only the system browser can download an installer).
+import { getAppCurrentVersionInfo, getAppCurrentVersionInfoQuietly } from '@/api/app'
+import { externalLink, getSystemInfo } from '@/runtime'
 import { isSuccessWithData } from '@/utils/request'
 import { log } from '@/utils/log'
 import { showModal } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 
 export interface InstalledVersion {
   versionName: string
@@ -19,8 +19,6 @@ export interface ServerVersion {
   downloadUrl: string
   updateContent?: string
 }
-
-export const WEBVIEW_ROUTE = '/pages/main/webview/index'
 
 function platformType(): string {
   return getSystemInfo().platform === 'ios' ? 'ios' : 'android'
@@ -51,14 +49,17 @@ export function isNewerVersion(candidate: ServerVersion, installed: InstalledVer
 
 /**
  * Asks the update service; `callback` runs only when a newer version exists.
- * With `prompt` the user is also told when the installed version is current.
+ * With `prompt` (the user asked) the user is also told when the installed
+ * version is current, and of a failed call; without it a failed call shows
+ * nothing.
  */
 export async function checkServerVersion(
   installed: InstalledVersion,
   prompt: boolean,
   callback: (latest: ServerVersion) => void,
 ): Promise<void> {
-  const result = await getAppCurrentVersionInfo({ type: platformType() })
+  const ask = prompt ? getAppCurrentVersionInfo : getAppCurrentVersionInfoQuietly
+  const result = await ask({ type: platformType() })
   if (!isSuccessWithData<ServerVersion>(result)) return
   if (isNewerVersion(result.data, installed)) callback(result.data)
   else if (prompt) await showModal({ title: '检查更新', content: '当前已是最新版本' }).catch(() => undefined)
@@ -72,7 +73,7 @@ async function offerUpdate(latest: ServerVersion): Promise<void> {
     cancelText: '以后再说',
   }).catch(() => 'cancel' as const)
   if (answer !== 'confirm' || !latest.downloadUrl) return
-  await jumpToPage({ url: WEBVIEW_ROUTE, data: { weburl: encodeURIComponent(latest.downloadUrl) } })
+  await externalLink.open(latest.downloadUrl).catch((failure) => log('download address not opened', failure))
 }
 
 /**

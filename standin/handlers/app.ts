@@ -4,6 +4,7 @@ import { now } from '../clock'
 import { timeText } from '../dates'
 import { db, newId, toId } from '../db'
 import { secureToken } from '../random'
+import { latestRelease } from '../control'
 import { call, fail, ok, paged, route, signedInCall, text } from '../respond'
 import { attachmentView } from '../views'
 import { DICTIONARIES } from '../world/dictionaries'
@@ -39,9 +40,7 @@ const VIDEO_EXT = /\.(mp4|mov|m4v|webm|3gp)$/i
 const IMAGE_EXT = /\.(jpe?g|png|gif|webp|bmp|heic)$/i
 
 export const appHandlers = [
-  call('/version/info', ({ body }) =>
-    ok({ type: body.type ?? '', versionName: '1.0.1', versionCode: 101, updateContent: '', downloadUrl: '' }),
-  ),
+  call('/version/info', ({ body }) => ok({ type: body.type ?? '', ...latestRelease() })),
 
   signedInCall('/feeback/add', ({ body, viewer }) => {
     const content = text(body.content)

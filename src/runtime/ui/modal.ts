@@ -15,7 +15,13 @@ export const modal: ModalService = {
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
+      // the app's blue, one step darker than the accent so that the text stays readable
+      confirmButtonColor: '#4166e0',
       teleport: overlayTarget(),
+      // the kit names its dialog by an id that is its title text, which names
+      // nothing: the dialog is named by the text itself
+      'aria-labelledby': undefined,
+      'aria-label': options.title || options.content || undefined,
     }
     return new Promise<ModalResult>((resolve) => {
       loadDialog.then((kit) => {
