@@ -122,6 +122,9 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
       await waitForTopRoute(app.page, HOME)
       await splashClosed(app.page)
       await settle(app.page)
+      // a browser starts agreed: no consent dialog, no refusal stored
+      expect(await app.page.locator('[data-testid="privacy-dialog"]').isVisible()).toBe(false)
+      expect(await stored(app.page, 'isDisAgreePrivacy')).toBeNull()
       expect(paths(app)).not.toContain('/user/info')
       expect(app.calls.filter((call) => call.path === '/user/post/detailBar')[0]?.body).toEqual({
         startTime: '2000-01-01',
@@ -204,12 +207,8 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
     }
   })
 
-  it('a stored refusal on android shows the privacy dialog; agreeing stores it, restarts, and the dialog stays hidden', async () => {
-    const app = await start(browser(), {
-      timezoneId,
-      device: { platform: 'android', osName: 'Android', osVersion: '14' },
-      storage: { isDisAgreePrivacy: storedValue(true) },
-    })
+  it('the first launch on android shows the privacy dialog and collects nothing; agreeing stores it, restarts, and the dialog stays hidden', async () => {
+    const app = await start(browser(), { timezoneId, device: { platform: 'android', osName: 'Android', osVersion: '14' } })
     try {
       const dialog = app.page.getByRole('dialog', { name: '欢迎使用Tavrel' })
       await dialog.waitFor()
@@ -220,6 +219,10 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
         contrastExempt: [DESIGN_COLOURS.privacyAgree, DESIGN_COLOURS.bottomBarCurrent, DESIGN_COLOURS.barButton],
       })
       expect(await dialog.getByRole('link').allInnerTexts()).toEqual(['《用户协议》', '《隐私政策》'])
+      await settle(app.page)
+      expect(await stored(app.page, 'isDisAgreePrivacy')).toBe(true)
+      expect(await stored(app.page, 'deviceUUID')).toBeNull()
+      expect(paths(app)).not.toContain('/easemob/config')
 
       await dialog.getByRole('button', { name: '同意并继续' }).click()
       await expect.poll(() => stored(app.page, 'isDisAgreePrivacy')).toBe(false)
@@ -234,7 +237,11 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
   })
 
   it('a short platform device id gives a generated id, which a later launch keeps', async () => {
-    const app = await start(browser(), { timezoneId, device: { platform: 'android', deviceId: 'abc123' } })
+    const app = await start(browser(), {
+      timezoneId,
+      device: { platform: 'android', deviceId: 'abc123' },
+      storage: { isDisAgreePrivacy: storedValue(false) },
+    })
     try {
       await splashClosed(app.page)
       await settle(app.page)

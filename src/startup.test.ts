@@ -40,6 +40,8 @@ let calls: { path: string; body: any }[] = []
 const imSetup = vi.fn()
 
 function device(overrides: Partial<SystemInfo> = {}) {
+  // the runtime's own services read the platform from the device facts
+  window.__TAVREL_TEST__ = { device: { platform: overrides.platform ?? 'android' } }
   vi.mocked(getSystemInfo).mockReturnValue({
     platform: 'android',
     system: 'Android 12',
@@ -78,6 +80,8 @@ function launch() {
 
 beforeEach(() => {
   clearAllCache()
+  // an install whose user has agreed to the privacy terms, unless a test says otherwise
+  setCache('isDisAgreePrivacy', false)
   calls = []
   device()
   imSetup.mockReset()
@@ -146,6 +150,36 @@ describe('start-up chain', () => {
     expect(Boolean(getCache('deviceUUID'))).toBe(touched)
     expect(imSetup).toHaveBeenCalledTimes(touched ? 1 : 0)
     expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['android', true, true],
+    ['ios', false, ''],
+    ['web', false, ''],
+  ])('the first launch on %s: refused %s until the user agrees (stored %j)', async (platform, refused, stored) => {
+    device({ platform })
+    clearAllCache()
+    backend()
+    await launch()
+
+    expect(getCache('isDisAgreePrivacy')).toBe(stored)
+    expect(useStore().isDisAgreePrivacy).toBe(refused)
+    expect(Boolean(getCache('deviceUUID'))).toBe(!refused)
+    expect(imSetup).toHaveBeenCalledTimes(refused ? 0 : 1)
+    expect(splashScreen.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('a flag once stored stays: after agreeing on android, later launches collect as before', async () => {
+    clearAllCache()
+    backend()
+    await launch()
+    expect(getCache('isDisAgreePrivacy')).toBe(true)
+    useStore().setIsDisAgreePrivacy(false) // what agreeing in the dialog stores
+
+    await launch()
+    expect(getCache('isDisAgreePrivacy')).toBe(false)
+    expect(getCache('deviceUUID')).toBe('platform-device-0001')
+    expect(imSetup).toHaveBeenCalledTimes(1)
   })
 
   it('a short platform device id is replaced by a generated one, which stays at later launches', async () => {

@@ -2,8 +2,9 @@
 import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
 import { appUpdate } from '@/utils/app-update'
-import { afterFirstContent, getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
+import { afterFirstContent, getSystemInfo, orientation, preloadPage, privacy, splashScreen } from '@/runtime'
 import { useStore } from '@/store'
+import { getCache } from '@/utils/storage'
 
 export const HOME_ROUTE = '/pages/main/home/home'
 const PRELOAD_SETTLE_MS = 300
@@ -53,6 +54,15 @@ export function preLoadPage(): Promise<void> {
   return handlePreLoadPage(HOME_ROUTE)
 }
 
+/**
+ * The first launch of an install whose platform asks for consent first starts
+ * with the privacy terms refused, so the consent dialog shows and nothing is
+ * collected until the user agrees. A flag once stored stays as it is.
+ */
+export function settlePrivacyOnFirstLaunch(): void {
+  if (getCache('isDisAgreePrivacy') === '' && privacy.asksConsentFirst()) useStore().setIsDisAgreePrivacy(true)
+}
+
 /** The platform's id when it is long enough to be one, else a generated one; the first stored id stays. */
 export function updateDeviceUUID(): void {
   const platformId = getSystemInfo().deviceId
@@ -100,6 +110,7 @@ export async function init(): Promise<void> {
   try {
     lockOrientation()
     updateSystemInfo()
+    settlePrivacyOnFirstLaunch()
     void appUpdate()
     await handleGetUserInfo()
     await handleGetPostBarDetail()

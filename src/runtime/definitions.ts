@@ -175,6 +175,8 @@ export interface PrivacyService {
   getState(): PrivacyState
   agree(): void
   refuse(): void
+  /** true where nothing may be collected before the user accepted the terms: the packaged Android app */
+  asksConsentFirst(): boolean
 }
 
 export interface ExternalLinkService {
