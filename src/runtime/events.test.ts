@@ -100,4 +100,20 @@ describe('app event bus', () => {
     bus.emit('e')
     expect(after).toHaveBeenCalledTimes(1)
   })
+
+  it.each(['on', 'once'] as const)('an async listener (%s) that rejects leaves no unhandled rejection', async (arm) => {
+    const bus = createEventBus()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      bus[arm]('e', () => Promise.reject(new Error('signed out meanwhile')))
+      bus.emit('e')
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(unhandled).not.toHaveBeenCalled()
+      expect(logged).toHaveBeenCalledWith('event "e" handler failed', new Error('signed out meanwhile'))
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
 })

@@ -35,10 +35,13 @@ export function createEventBus(): EventBus {
         } else if (!list.includes(listener)) {
           continue
         }
+        const failed = (failure: unknown) => console.error(`event "${name}" handler failed`, failure)
         try {
-          listener.handler(data)
+          // a handler may be async; nobody awaits it, so its failure ends here too
+          const result: unknown = listener.handler(data)
+          if (result instanceof Promise) result.catch(failed)
         } catch (failure) {
-          console.error(`event "${name}" handler failed`, failure)
+          failed(failure)
         }
       }
     },

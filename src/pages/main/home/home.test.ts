@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { signInDemo } from '@standin/control'
+import { failPath, signInDemo } from '@standin/control'
 import { recordBodies } from '@standin/node'
 import { SCREEN_KEY } from '@/runtime/screens/context'
 import { fireScreenHook } from '@/runtime/screens/lifecycle'
@@ -122,6 +122,30 @@ describe('home tab', () => {
     await flushPromises()
     expect(wrapper.find('[data-testid="home-solar"]').text()).toBe('公历1998年03月21日')
   })
+
+  it.each([['chooseDate'], ['choosePostBarItem']])(
+    '%s after which the backend signs the user out leaves no unhandled rejection',
+    async (event) => {
+      const { store } = await openHome({ barFirst: true })
+      store.setToken(signInDemo())
+      expect(store.isLogin).toBe(true)
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const unhandled = vi.fn()
+      process.on('unhandledRejection', unhandled)
+      try {
+        failPath('/user/post/detailBar', 'relogin')
+        const bars = recordBodies('/user/post/detailBar')
+        handleEventEmit(event, '1998-03-21')
+        await vi.waitFor(() => expect(bars.length).toBeGreaterThan(0))
+        await flushPromises()
+        await new Promise((resolve) => setTimeout(resolve, 20))
+        expect(unhandled).not.toHaveBeenCalled()
+        expect(store.isLogin).toBe(false)
+      } finally {
+        process.off('unhandledRejection', unhandled)
+      }
+    },
+  )
 
   it('publishPost restarts the list at page 1', async () => {
     const { firstPages, cards } = await openHome({ barFirst: true })
