@@ -142,15 +142,19 @@ describe('Upload: progress', () => {
 
   afterEach(() => vi.unstubAllGlobals())
 
-  it('shows how far the upload has come, sending the sign-in token', async () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with isShowLoading %s shows how far the upload has come: %s; sends the sign-in token', async (isShowLoading, shown) => {
     localStorage.setItem('token', JSON.stringify('tok-1'))
     vi.stubGlobal('XMLHttpRequest', HeldUpload)
-    const wrapper = mountUpload()
+    const wrapper = mountUpload({ isShowLoading })
     await flushPromises()
     await pick(wrapper, [picture()])
     HeldUpload.last.progress(50, 100)
     await nextTick()
-    expect(wrapper.find('.van-uploader__preview').text()).toContain('50%')
+    expect(wrapper.find('.van-uploader__preview').text().includes('50%')).toBe(shown)
+    expect(wrapper.find('.van-uploader__mask').exists()).toBe(shown)
     expect(HeldUpload.last.headers.token).toBe('tok-1')
     HeldUpload.last.answer({ code: 0, data: [{ attachmentId: 77, filePath: 'https://cdn.example.com/77.png', type: 'image' }] })
     await flushPromises()
