@@ -115,6 +115,23 @@ describe('IM set-up', () => {
     expect(texts[0].time).toMatch(/^\d+$/)
   })
 
+  it.each([
+    ['no uid', {}],
+    ['a null uid', { uid: null }],
+    ['an empty uid', { uid: '' }],
+  ])('for a signed-in user whose profile has %s asks for the token but opens no connection', async (_, uid) => {
+    const store = useStore()
+    store.setToken(signInDemo())
+    store.updateUserInfo({ nickname: 'no id yet', myDate: '2000-01-01', ...uid } as never)
+    const open = vi.spyOn(imConnect, 'open')
+    await handleListenIMAndOpenIm()
+    await settle()
+    expect(requests).toEqual(['/easemob/config', '/easemob/token'])
+    expect(open).not.toHaveBeenCalled()
+    expect(seen[IM_EVENTS.openSuccess]).toBeUndefined()
+    open.mockRestore()
+  })
+
   it('forwards pictures and videos to their own events', async () => {
     await signIn()
     await handleListenIMAndOpenIm()
