@@ -112,6 +112,7 @@ const otherRows: Row[] = [
   ['loginByWechat', { code: 'u', nickname: 'n', avatar: 'a' }, '/user/loginByWechat', 'none'],
   ['loginByApple', { code: 'u' }, '/user/loginByApple', 'none'],
   ['getAppCurrentVersionInfo', { type: 'android', extra: 1, more: 'x' }, '/version/info', 'none', { type: 'android' }],
+  ['getAppCurrentVersionInfoQuietly', { type: 'ios', extra: 1 }, '/version/info', 'none', { type: 'ios' }],
   ['feedback', { phone: '1', content: 'c', attachmentIds: [1, 2] }, '/feeback/add', 'stored'],
   ['myFeedback', page, '/feeback/myFeeback', 'stored'],
   ['logUpload', { nickname: 'n', figureurl: 'f', unionIdresult: 'u' }, '/log/upload', 'none'],
