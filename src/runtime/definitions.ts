@@ -179,14 +179,6 @@ export interface PrivacyService {
   asksConsentFirst(): boolean
 }
 
-export interface ExternalLinkService {
-  /**
-   * Opens a web address outside the app: the system browser in the packaged
-   * app, a new tab in a browser. Rejects an address that is not http(s).
-   */
-  open(address: string): Promise<void>
-}
-
 export interface SplashScreenService {
   hide(): Promise<void>
   isShown(): boolean

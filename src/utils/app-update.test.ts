@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
-import { externalLink } from '@/runtime'
+import { outsideBrowser } from '@/runtime'
 import { showModal, showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import { appUpdate, isNewerVersion } from './app-update'
@@ -14,7 +14,7 @@ vi.mock('@/utils/system', async (importOriginal) => ({
 }))
 vi.mock('@/runtime', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/runtime')>()
-  return { ...original, externalLink: { open: vi.fn(() => Promise.resolve()) } }
+  return { ...original, outsideBrowser: { open: vi.fn(() => Promise.resolve()) } }
 })
 
 function latest(data: object) {
@@ -27,7 +27,7 @@ beforeEach(() => {
   vi.mocked(showModal).mockClear()
   vi.mocked(showTips).mockClear()
   vi.mocked(jumpToPage).mockClear()
-  vi.mocked(externalLink.open).mockReset().mockResolvedValue(undefined)
+  vi.mocked(outsideBrowser.open).mockReset().mockResolvedValue(undefined)
 })
 
 describe('isNewerVersion', () => {
@@ -46,19 +46,19 @@ describe('appUpdate', () => {
   it('offers a newer version and opens its download address outside the app, not in a screen', async () => {
     latest(NEWER)
     await appUpdate()
-    await vi.waitFor(() => expect(externalLink.open).toHaveBeenCalledWith('https://example.com/app.apk'))
+    await vi.waitFor(() => expect(outsideBrowser.open).toHaveBeenCalledWith('https://example.com/app.apk'))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '立即更新' }))
     expect(jumpToPage).not.toHaveBeenCalled()
   })
 
   it('an address the system browser refuses leaves no rejection behind', async () => {
-    vi.mocked(externalLink.open).mockRejectedValue({ errMsg: 'openURL:fail invalid address' })
+    vi.mocked(outsideBrowser.open).mockRejectedValue({ errMsg: 'openOutside:fail invalid address' })
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     try {
       latest({ ...NEWER, downloadUrl: 'javascript:alert(1)' })
       await appUpdate()
-      await vi.waitFor(() => expect(externalLink.open).toHaveBeenCalled())
+      await vi.waitFor(() => expect(outsideBrowser.open).toHaveBeenCalled())
       await new Promise((resolve) => setTimeout(resolve, 10))
       expect(unhandled).not.toHaveBeenCalled()
     } finally {
@@ -70,7 +70,7 @@ describe('appUpdate', () => {
     latest({ versionName: '1.0.1', versionCode: 101, downloadUrl: '' })
     await appUpdate()
     expect(showModal).not.toHaveBeenCalled()
-    expect(externalLink.open).not.toHaveBeenCalled()
+    expect(outsideBrowser.open).not.toHaveBeenCalled()
   })
 
   it('a declined offer opens nothing', async () => {
@@ -79,7 +79,7 @@ describe('appUpdate', () => {
     await appUpdate()
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(showModal).toHaveBeenCalledTimes(1)
-    expect(externalLink.open).not.toHaveBeenCalled()
+    expect(outsideBrowser.open).not.toHaveBeenCalled()
   })
 
   it.each([

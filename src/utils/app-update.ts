@@ -2,7 +2,7 @@
 // exists, and the update flow (a prompt, then the download address, opened
 // outside the app: only the system browser can download an installer).
 import { getAppCurrentVersionInfo, getAppCurrentVersionInfoQuietly } from '@/api/app'
-import { externalLink, getSystemInfo } from '@/runtime'
+import { getSystemInfo, outsideBrowser } from '@/runtime'
 import { isSuccessWithData } from '@/utils/request'
 import { log } from '@/utils/log'
 import { showModal } from '@/utils/system'
@@ -73,7 +73,7 @@ async function offerUpdate(latest: ServerVersion): Promise<void> {
     cancelText: '以后再说',
   }).catch(() => 'cancel' as const)
   if (answer !== 'confirm' || !latest.downloadUrl) return
-  await externalLink.open(latest.downloadUrl).catch((failure) => log('download address not opened', failure))
+  await outsideBrowser.open(latest.downloadUrl).catch((failure) => log('download address not opened', failure))
 }
 
 /**
