@@ -20,7 +20,11 @@ describe.each(TIME_ZONES)('tab bar in %s', (timezoneId) => {
       expect(await bar.locator('.bottom-bar__entry--current').innerText()).toBe(text)
       // no bottom inset in this viewport: the bar is exactly one 50 px row
       expect((await bar.boundingBox())?.height).toBe(50)
-      await expectAccessible(app.page, { contrastExempt: [DESIGN_COLOURS.bottomBarCurrent, DESIGN_COLOURS.barButton] })
+      // the bar itself; each tab's own content is checked by that tab's tests
+      await expectAccessible(app.page, {
+        include: `section.app-screen--top [data-window-id="${windowId}"]`,
+        contrastExempt: [DESIGN_COLOURS.bottomBarCurrent],
+      })
       await bar.getByText(text).click()
       await app.page.waitForTimeout(300)
       await waitForTopRoute(app.page, route)
