@@ -11,18 +11,13 @@
 //
 //   npm run bench:home            (BENCH_JSON=out.json also writes the figures)
 import { spawn } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:http'
-import { createServer as createNetServer } from 'node:net'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, extname, join, normalize, sep } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { requireChromium } from './find-chromium.mjs'
+import { bin, freePort, percentile, root, round, run, serveBuild, waitForAnswer } from './bench-kit.mjs'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const bin = (name) => join(root, 'node_modules/.bin', name)
 const POSTS = 520
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 100
@@ -31,75 +26,6 @@ const LONG_SCROLL_PAGES = 50
 const SIDE_BY_SIDE_TIMES = 3
 const BUDGET = { ratio: 2, jsKB: 100, cssKB: 25, taskMs: 50, heapRatio: 2, elements: 3000 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-function run(command, args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} exited with ${code}`))))
-  })
-}
-
-async function waitForAnswer(url, timeoutMs = 30000) {
-  const deadline = Date.now() + timeoutMs
-  while (Date.now() < deadline) {
-    try {
-      await fetch(url, { method: 'OPTIONS' })
-      return
-    } catch {
-      await new Promise((r) => setTimeout(r, 200))
-    }
-  }
-  throw new Error(`no answer at ${url}`)
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.mp4': 'video/mp4',
-}
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
-
-/** The build served as a production server would: gzip for text, index.html for routes. */
-function serveBuild(dir) {
-  const gzipped = new Map()
-  return createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    let file = normalize(join(dir, path))
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
-    const ext = extname(file)
-    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-store' }
-    if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }))
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' }).end(gzipped.get(file))
-      return
-    }
-    res.writeHead(200, headers)
-    createReadStream(file).pipe(res)
-  })
-}
-
-function percentile(values, p) {
-  if (values.length === 0) return 0
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
-}
-
-const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits
 
 /** A new phone-sized tab with the slow CPU and network, watching for the first post card and long tasks. */
 async function openTab(browser, { token } = {}) {
