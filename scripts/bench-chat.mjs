@@ -6,12 +6,7 @@
 // the opening and of the paging, and frame times while paging.
 //
 //   npm run bench:chat            (BENCH_JSON=out.json also writes the figures)
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { requireChromium } from './find-chromium.mjs'
-import { bin, freePort, percentile, round, run, serveBuild } from './bench-kit.mjs'
+import { frameFigures, launchBrowser, longTasksSince, pageNow, phoneContext, report, round, startBenchApp, startFrames, stopFrames, throttle, waitForQuiet } from './bench-kit.mjs'
 
 const MESSAGES = 1000
 const CPU_SLOWDOWN = 4
@@ -21,23 +16,9 @@ const USER_HOME = '#/pages/main/user-home/user-home?uid=3'
 const ROW = `${TOP} [data-testid="chat-item"]`
 
 async function measure(appUrl) {
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true })
+  const browser = await launchBrowser()
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
-    await context.addInitScript(() => {
-      const marks = { longTasks: [] }
-      window.__bench = marks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
-      }).observe({ type: 'longtask', buffered: true })
-    })
+    const context = await phoneContext(browser)
     const page = await context.newPage()
     // sign in, then start again signed in, on the home tab
     await page.goto(appUrl)
@@ -54,19 +35,12 @@ async function measure(appUrl) {
     // the partner's home, from which the chat opens
     await page.evaluate((hash) => (location.hash = hash), USER_HOME)
     await page.waitForSelector(`${TOP} [data-testid="user-home-chat"]`, { timeout: 60000 })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const quiet = () =>
-      page.evaluate(async () => {
-        const marks = window.__bench
-        const since = () => Math.max(0, ...marks.longTasks.map((t) => t.start + t.duration))
-        while (performance.now() - since() < 1000) await new Promise((r) => setTimeout(r, 200))
-      })
-    await quiet()
-    const tasksSince = (start) => page.evaluate((from) => window.__bench.longTasks.filter((t) => t.start >= from).map((t) => Math.round(t.duration)), start)
+    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN })
+    await waitForQuiet(page)
+    const tasksSince = async (start) => (await longTasksSince(page, start)).map((t) => Math.round(t))
 
     // opening: from the tap on "私信" to the newest message in view
-    const openStart = await page.evaluate(() => performance.now())
+    const openStart = await pageNow(page)
     await page.locator(`${TOP} [data-testid="user-home-chat"]`).click()
     await page.waitForFunction(
       (selector) => {
@@ -79,24 +53,13 @@ async function measure(appUrl) {
       ROW,
       { timeout: 60000 },
     )
-    const openMs = round((await page.evaluate(() => performance.now())) - openStart, 0)
+    const openMs = round((await pageNow(page)) - openStart, 0)
     await page.waitForTimeout(600)
     const openTasks = await tasksSince(openStart)
 
     // paging back: scroll to the top whenever a page has come, until the oldest shows
-    await page.evaluate(() => {
-      const marks = window.__bench
-      marks.frames = []
-      marks.framing = true
-      let last = performance.now()
-      const frame = (now) => {
-        marks.frames.push(now - last)
-        last = now
-        if (marks.framing) requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-    })
-    const pageStart = await page.evaluate(() => performance.now())
+    await startFrames(page)
+    const pageStart = await pageNow(page)
     const deadline = Date.now() + 600000
     let scrolls = 0
     for (;;) {
@@ -110,12 +73,9 @@ async function measure(appUrl) {
       scrolls += 1
       await page.waitForTimeout(250)
     }
-    const pagingMs = round((await page.evaluate(() => performance.now())) - pageStart, 0)
+    const pagingMs = round((await pageNow(page)) - pageStart, 0)
     await page.waitForTimeout(600)
-    const frames = await page.evaluate(() => {
-      window.__bench.framing = false
-      return window.__bench.frames.slice(1)
-    })
+    const { frames } = await stopFrames(page)
     const pagingTasks = await tasksSince(pageStart)
     const rows = await page.locator(ROW).count()
     const history = (await page.evaluate(() => window.__standinIm.calls())).filter((c) => c.op === 'getHistoryMessages').length
@@ -125,16 +85,9 @@ async function measure(appUrl) {
   }
 }
 
-const work = mkdtempSync(join(tmpdir(), 'bench-chat-'))
-const servers = []
+const { appUrl, cleanUp } = await startBenchApp({ label: 'bench-chat', backend: false })
 try {
-  const outDir = join(work, 'dist')
-  await run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { VITE_API_SERVER_URL: '' })
-  const port = await freePort()
-  const app = serveBuild(outDir)
-  servers.push(app)
-  await new Promise((resolve) => app.listen(port, '127.0.0.1', resolve))
-  const result = await measure(`http://127.0.0.1:${port}/`)
+  const result = await measure(appUrl)
   const longest = Math.max(0, ...result.openTasks, ...result.pagingTasks)
   const figures = {
     setup: { cpuSlowdown: CPU_SLOWDOWN, viewport: '375x667', messages: MESSAGES },
@@ -145,16 +98,11 @@ try {
       scrollsToTop: result.scrolls,
       rowsHeld: result.rows,
       longTasksMs: result.pagingTasks,
-      frameMsMedian: round(percentile(result.frames, 50)),
-      frameMsP95: round(percentile(result.frames, 95)),
-      frameMsMax: round(Math.max(0, ...result.frames)),
+      ...frameFigures(result.frames),
     },
     longestTaskMs: longest,
   }
-  console.log(JSON.stringify(figures, null, 2))
-  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2))
-  console.log(`budget: longest task ${longest} ms of ${BUDGET_TASK_MS} ms ${longest > BUDGET_TASK_MS ? 'OVER' : 'ok'}`)
+  report(figures, [['longest task', longest, BUDGET_TASK_MS, ' ms']])
 } finally {
-  for (const server of servers) server.close()
-  rmSync(work, { recursive: true, force: true })
+  cleanUp()
 }

@@ -6,10 +6,7 @@
 // while the year grid scrolls.
 //
 //   npm run bench:choose-date       (BENCH_JSON=out.json also writes the figures)
-import { writeFileSync } from 'node:fs'
-import { chromium } from 'playwright-core'
-import { requireChromium } from './find-chromium.mjs'
-import { percentile, round, startBenchApp } from './bench-kit.mjs'
+import { frameFigures, launchBrowser, longTasksSince, pageNow, phoneContext, report, startBenchApp, startFrames, stopFrames, throttle, waitForQuiet, wheel } from './bench-kit.mjs'
 
 const CPU_SLOWDOWN = 4
 const BUDGET_TASK_MS = 50
@@ -17,45 +14,23 @@ const TOP = 'section.app-screen--top'
 const POPUP = '[data-testid="date-grid-popup"]:visible'
 
 async function measure(appUrl) {
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true })
+  const browser = await launchBrowser()
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
-    await context.addInitScript(() => {
-      const marks = { longTasks: [] }
-      window.__bench = marks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
-      }).observe({ type: 'longtask', buffered: true })
-    })
+    const context = await phoneContext(browser)
     const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN })
 
     await page.goto(appUrl)
     await page.waitForSelector('[data-testid="post-item"]', { timeout: 120000 })
-    const quiet = () =>
-      page.evaluate(async () => {
-        const marks = window.__bench
-        const since = () => Math.max(0, ...marks.longTasks.map((t) => t.start + t.duration))
-        while (performance.now() - since() < 1000) await new Promise((r) => setTimeout(r, 200))
-      })
-    await quiet()
+    await waitForQuiet(page)
 
     const steps = []
     /** Runs one user step and keeps the long tasks that began during it (and its settling). */
     async function step(name, act) {
-      const from = await page.evaluate(() => performance.now())
+      const from = await pageNow(page)
       await act()
       await page.waitForTimeout(600)
-      const tasks = await page.evaluate((start) => window.__bench.longTasks.filter((t) => t.start >= start).map((t) => Math.round(t.duration)), from)
-      steps.push({ name, longTasksMs: tasks })
+      steps.push({ name, longTasksMs: (await longTasksSince(page, from)).map((t) => Math.round(t)) })
     }
     const tap = (selector) => page.locator(`${TOP} ${selector}`).first().click()
     const closePopup = async () => {
@@ -74,34 +49,15 @@ async function measure(appUrl) {
     })
 
     // scroll the year grid to 1960 with the wheel, recording frames
-    await page.evaluate(() => {
-      const marks = window.__bench
-      marks.frames = []
-      marks.scrolling = true
-      let last = performance.now()
-      const frame = (now) => {
-        marks.frames.push(now - last)
-        last = now
-        if (marks.scrolling) requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-    })
-    const grid = await page.locator(`${POPUP} .date-grid-popup__grid`).boundingBox()
-    await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2)
+    await startFrames(page)
+    const grid = page.locator(`${POPUP} .date-grid-popup__grid`)
+    const box = await grid.boundingBox()
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     await step('scroll the year grid to 1960', async () => {
-      const deadline = Date.now() + 60000
-      for (;;) {
-        const atEnd = await page.locator(`${POPUP} .date-grid-popup__grid`).evaluate((box) => box.scrollTop + box.clientHeight >= box.scrollHeight - 2)
-        if (atEnd) break
-        if (Date.now() > deadline) throw new Error('the year grid did not reach 1960')
-        await page.mouse.wheel(0, 120)
-        await page.waitForTimeout(50)
-      }
+      const atEnd = () => grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+      if (!(await wheel(page, { step: 120, ms: 60000, until: atEnd, at: centre }))) throw new Error('the year grid did not reach 1960')
     })
-    const frames = await page.evaluate(() => {
-      window.__bench.scrolling = false
-      return window.__bench.frames.slice(1)
-    })
+    const { frames } = await stopFrames(page)
     await step('close the year popup', closePopup)
     await step('open the month popup', async () => {
       await tap('[data-testid="choose-month"]')
@@ -128,17 +84,10 @@ try {
   const figures = {
     setup: { cpuSlowdown: CPU_SLOWDOWN, viewport: '375x667' },
     steps,
-    yearGridScroll: {
-      frames: frames.length,
-      frameMsMedian: round(percentile(frames, 50)),
-      frameMsP95: round(percentile(frames, 95)),
-      frameMsMax: round(Math.max(0, ...frames)),
-    },
+    yearGridScroll: { frames: frames.length, ...frameFigures(frames) },
     longestTaskMs: longest,
   }
-  console.log(JSON.stringify(figures, null, 2))
-  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2))
-  console.log(`budget: longest task ${longest} ms of ${BUDGET_TASK_MS} ms ${longest > BUDGET_TASK_MS ? 'OVER' : 'ok'}`)
+  report(figures, [['longest task', longest, BUDGET_TASK_MS, ' ms']])
 } finally {
   cleanUp()
 }

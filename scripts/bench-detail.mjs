@@ -6,10 +6,7 @@
 // task over 50 ms from the first comment on.
 //
 //   npm run bench:detail          (BENCH_JSON=out.json also writes the figures)
-import { writeFileSync } from 'node:fs'
-import { chromium } from 'playwright-core'
-import { requireChromium } from './find-chromium.mjs'
-import { percentile, round, startBenchApp } from './bench-kit.mjs'
+import { firstShown, frameFigures, launchBrowser, listAtEnd, longTasksSince, phoneContext, report, round, startBenchApp, startFrames, stopFrames, throttle, wheel } from './bench-kit.mjs'
 
 const COMMENTS = 500
 const CPU_SLOWDOWN = 4
@@ -28,80 +25,29 @@ async function threadPostId(backendUrl) {
 }
 
 async function measure(appUrl) {
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true })
+  const browser = await launchBrowser()
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
-    await context.addInitScript(() => {
-      const marks = { firstComment: 0, longTasks: [] }
-      window.__bench = marks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
-      }).observe({ type: 'longtask', buffered: true })
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('[data-testid="comment-item"]')) {
-          marks.firstComment = performance.now()
-          observer.disconnect()
-        }
-      }).observe(document, { childList: true, subtree: true })
-    })
+    const context = await phoneContext(browser, { firstSelector: '[data-testid="comment-item"]' })
     const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ADDED_LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs: ADDED_LATENCY_MS })
 
     await page.goto(appUrl)
     await page.waitForSelector('[data-testid="comment-item"]', { timeout: 120000 })
-    await page.evaluate(() => {
-      const marks = window.__bench
-      marks.frames = []
-      marks.scrolling = true
-      let last = performance.now()
-      const frame = (now) => {
-        marks.frames.push(now - last)
-        last = now
-        if (marks.scrolling) requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-      marks.scrollStart = performance.now()
-    })
-    await page.mouse.move(187, 400)
-    const deadline = Date.now() + 600000
-    for (;;) {
-      const state = await page.evaluate(() => {
-        const scroller = document.querySelector('section.app-screen--top > .app-screen__content')
-        return {
-          atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 80,
-          finished: Boolean(scroller.querySelector('.van-list__finished-text')?.textContent),
-        }
-      })
-      if (state.finished && state.atEnd) break
-      if (Date.now() > deadline) throw new Error('scrolling did not reach the end of the thread')
-      await page.mouse.wheel(0, 240)
-      await page.waitForTimeout(50)
+    const scrollStart = await startFrames(page)
+    if (!(await wheel(page, { step: 240, ms: 600000, until: () => listAtEnd(page) }))) {
+      throw new Error('scrolling did not reach the end of the thread')
     }
-    return await page.evaluate(() => {
-      const marks = window.__bench
-      marks.scrolling = false
+    const { frames, at } = await stopFrames(page)
+    const firstComment = await firstShown(page)
+    const shown = await page.evaluate(() => {
       const top = document.querySelector('section.app-screen--top')
       return {
-        firstComment: marks.firstComment,
         lastShown: [...top.querySelectorAll('.comment-item__content')].pop()?.textContent ?? '',
         mountedRows: top.querySelectorAll('[data-testid="comment-item"]').length,
-        frames: marks.frames.slice(1),
-        longTasks: marks.longTasks.filter((t) => t.start >= marks.firstComment),
         pages: performance.getEntriesByType('resource').filter((e) => e.name.includes('/commentList')).length,
-        durationMs: performance.now() - marks.scrollStart,
       }
     })
+    return { ...shown, firstComment, frames, longTasks: await longTasksSince(page, firstComment), durationMs: at - scrollStart }
   } finally {
     await browser.close()
   }
@@ -114,7 +60,7 @@ const { appUrl, backendUrl, cleanUp } = await startBenchApp({
 try {
   const postId = await threadPostId(backendUrl)
   const result = await measure(`${appUrl}#/pages/post/post-detail/post-detail?id=${postId}`)
-  const longest = result.longTasks.reduce((max, t) => Math.max(max, t.duration), 0)
+  const longest = Math.max(0, ...result.longTasks)
   const figures = {
     setup: { cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, viewport: '375x667', comments: COMMENTS },
     firstCommentMs: round(result.firstComment, 0),
@@ -124,17 +70,13 @@ try {
       rowsMountedAtEnd: result.mountedRows,
       durationMs: round(result.durationMs, 0),
       frames: result.frames.length,
-      frameMsMedian: round(percentile(result.frames, 50)),
-      frameMsP95: round(percentile(result.frames, 95)),
-      frameMsMax: round(Math.max(0, ...result.frames)),
+      ...frameFigures(result.frames),
       longTasks: result.longTasks.length,
-      longTasksMs: result.longTasks.map((t) => Math.round(t.duration)),
+      longTasksMs: result.longTasks.map((t) => Math.round(t)),
       longestTaskMs: round(longest, 0),
     },
   }
-  console.log(JSON.stringify(figures, null, 2))
-  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2))
-  console.log(`budget: longest task from the first comment to the end of the thread ${figures.scroll.longestTaskMs} ms of ${BUDGET_TASK_MS} ms ${longest > BUDGET_TASK_MS ? 'OVER' : 'ok'}`)
+  report(figures, [['longest task from the first comment to the end of the thread', figures.scroll.longestTaskMs, BUDGET_TASK_MS, ' ms', longest > BUDGET_TASK_MS]])
 } finally {
   cleanUp()
 }

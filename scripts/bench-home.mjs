@@ -10,13 +10,9 @@
 // signed-in launch, when the IM SDK is asked for and the task that evaluates it.
 //
 //   npm run bench:home            (BENCH_JSON=out.json also writes the figures)
-import { spawn } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { requireChromium } from './find-chromium.mjs'
-import { bin, freePort, percentile, root, round, run, serveBuild, waitForAnswer } from './bench-kit.mjs'
+import { launchBrowser, percentile, phoneContext, report, round, startBenchApp, throttle, wheel } from './bench-kit.mjs'
 
 const POSTS = 520
 const CPU_SLOWDOWN = 4
@@ -29,34 +25,9 @@ const BUDGET = { ratio: 2, jsKB: 100, cssKB: 25, taskMs: 50, heapRatio: 2, eleme
 
 /** A new phone-sized tab with the slow CPU and network, watching for the first post card and long tasks. */
 async function openTab(browser, { token } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.addInitScript((signInToken) => {
-    if (signInToken) localStorage.setItem('token', JSON.stringify(signInToken))
-    const marks = { firstPost: 0, longTasks: [] }
-    window.__bench = marks
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
-    }).observe({ type: 'longtask', buffered: true })
-    new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="post-item"]')) {
-        marks.firstPost = performance.now()
-        observer.disconnect()
-      }
-    }).observe(document, { childList: true, subtree: true })
-  }, token ?? null)
+  const context = await phoneContext(browser, { token, firstSelector: '[data-testid="post-item"]' })
   const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ADDED_LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const cdp = await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs: ADDED_LATENCY_MS })
   return { context, page, cdp }
 }
 
@@ -65,7 +36,7 @@ async function launch(tab, url) {
   await tab.page.goto(url)
   await tab.page.waitForSelector('[data-testid="post-item"]', { timeout: 120000 })
   return tab.page.evaluate(() => {
-    const firstPost = window.__bench.firstPost
+    const firstPost = window.__bench.first
     const loaded = performance
       .getEntriesByType('resource')
       .filter((e) => e.responseEnd <= firstPost && /\.(js|css)(\?|$)/.test(e.name))
@@ -84,16 +55,6 @@ function fetchedScripts(page, names) {
         .map((e) => ({ name: e.name.split('/').pop(), fetchStart: e.fetchStart, responseEnd: e.responseEnd })),
     names,
   )
-}
-
-/** Scrolls the screen with the mouse wheel, `step` px every 50 ms, until `until()` holds or `ms` passed. */
-async function wheel(page, { step, ms, until = async () => false }) {
-  await page.mouse.move(187, 400)
-  const deadline = Date.now() + ms
-  while (Date.now() < deadline && !(await until())) {
-    await page.mouse.wheel(0, step)
-    await page.waitForTimeout(50)
-  }
 }
 
 const pagesAsked = (page) => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/postList')).length)
@@ -217,39 +178,8 @@ function barePage(backendUrl) {
 </script></body></html>`
 }
 
-const work = mkdtempSync(join(tmpdir(), 'bench-home-'))
-const children = []
-const servers = []
-const cleanUp = () => {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
-  for (const server of servers) server.close()
-  rmSync(work, { recursive: true, force: true })
-}
-process.on('exit', cleanUp)
-
+const { appUrl, backendUrl, outDir, scripts, cleanUp } = await startBenchApp({ label: 'bench-home', env: { STANDIN_MAIN_BAR_POSTS: String(POSTS) } })
 try {
-  const backendPort = await freePort()
-  const backendUrl = `http://127.0.0.1:${backendPort}`
-  const backend = spawn(bin('tsx'), ['standin/server.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, STANDIN_PORT: String(backendPort), STANDIN_SCENARIO: 'visitor', STANDIN_MAIN_BAR_POSTS: String(POSTS) },
-  })
-  children.push(backend)
-
-  const outDir = join(work, 'dist')
-  await run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { VITE_API_SERVER_URL: backendUrl })
-  const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'))
-  if (scripts.some((name) => /startStandinWorker|__standin/.test(readFileSync(join(outDir, 'assets', name), 'utf8')))) {
-    throw new Error('the build still carries stand-in code')
-  }
-
-  const appPort = await freePort()
-  const app = serveBuild(outDir)
-  servers.push(app)
-  await new Promise((resolve) => app.listen(appPort, '127.0.0.1', resolve))
-  await waitForAnswer(backendUrl)
-
   writeFileSync(join(outDir, 'bare.html'), barePage(backendUrl))
   // the IM cloud's SDK is the chunk named after its package
   const sdkChunks = scripts.filter((name) => /easemob/i.test(name))
@@ -260,11 +190,10 @@ try {
   const token = signIn?.data?.token
   if (!token) throw new Error('the stand-in did not sign the demo account in')
 
-  const appUrl = `http://127.0.0.1:${appPort}/`
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true })
+  const browser = await launchBrowser()
   let figures
   try {
-    const start = await sideBySide(browser, `http://127.0.0.1:${appPort}/bare.html`, appUrl, SIDE_BY_SIDE_TIMES)
+    const start = await sideBySide(browser, `${appUrl}bare.html`, appUrl, SIDE_BY_SIDE_TIMES)
     const visitor = await visitorSession(browser, appUrl, sdkChunks)
     const long = await longScroll(browser, appUrl)
     const signedIn = await signedInLaunch(browser, appUrl, token, sdkChunks)
@@ -299,8 +228,6 @@ try {
   } finally {
     await browser.close()
   }
-  console.log(JSON.stringify(figures, null, 2))
-  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2))
   const longest = Math.max(0, ...figures.visitor.longTasksFirstPostThrough10sScrollMs)
   const checks = [
     ['first post, app to bare page', figures.firstPostMs.ratio, BUDGET.ratio, ''],
@@ -310,7 +237,7 @@ try {
     ['heap after 50 pages to heap after page 1', figures.after50Pages.heapRatio, BUDGET.heapRatio, ''],
     ['elements after 50 pages', figures.after50Pages.elements, BUDGET.elements, ''],
   ]
-  for (const [name, value, budget, unit] of checks) console.log(`budget: ${name} ${value}${unit} of ${budget}${unit} ${value > budget ? 'OVER' : 'ok'}`)
+  report(figures, checks)
   console.log(`visitor fetched ${figures.visitor.sdkChunksFetched.length ? 'the IM SDK: ' + figures.visitor.sdkChunksFetched.join(' ') : 'no IM SDK chunk'}; signed-in launch evaluates it in one task of ${figures.signedInLaunch.sdkEvaluationTaskMs} ms, asked ${figures.signedInLaunch.sdkAskedAfterFirstPostMs} ms after the first post`)
 } finally {
   cleanUp()

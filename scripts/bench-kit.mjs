@@ -1,14 +1,17 @@
 // Shared pieces of the benchmarks (not tests): a production build pointed at
 // the stand-in backend over HTTP, served gzip-compressed as a production server
-// would, and small figure helpers.
+// would; a phone-sized Chromium tab that records long tasks, slowed down like a
+// phone; frame and scroll helpers; and the figures' report.
 import { spawn } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { requireChromium } from './find-chromium.mjs'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 export const bin = (name) => join(root, 'node_modules/.bin', name)
@@ -85,9 +88,12 @@ export const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** dig
 
 /**
  * Starts the stand-in backend over HTTP and a production build that talks to
- * it, and gives the app's and the backend's addresses and a clean-up function.
+ * it, and gives the app's and the backend's addresses, the build's folder and
+ * script names, and a clean-up function. With `backend: false` the build
+ * carries the stand-in backend inside it (as the IM cloud's SDK needs) and no
+ * backend is started.
  */
-export async function startBenchApp({ scenario = 'visitor', env = {}, label = 'bench' } = {}) {
+export async function startBenchApp({ scenario = 'visitor', env = {}, label = 'bench', backend = true } = {}) {
   const work = mkdtempSync(join(tmpdir(), `${label}-`))
   const children = []
   const servers = []
@@ -97,25 +103,165 @@ export async function startBenchApp({ scenario = 'visitor', env = {}, label = 'b
     rmSync(work, { recursive: true, force: true })
   }
   process.on('exit', cleanUp)
-  const backendPort = await freePort()
-  const backendUrl = `http://127.0.0.1:${backendPort}`
-  const backend = spawn(bin('tsx'), ['standin/server.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, STANDIN_PORT: String(backendPort), STANDIN_SCENARIO: scenario, ...env },
-  })
-  children.push(backend)
+  let backendUrl = ''
+  if (backend) {
+    const backendPort = await freePort()
+    backendUrl = `http://127.0.0.1:${backendPort}`
+    const child = spawn(bin('tsx'), ['standin/server.ts'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, STANDIN_PORT: String(backendPort), STANDIN_SCENARIO: scenario, ...env },
+    })
+    children.push(child)
+  }
 
   const outDir = join(work, 'dist')
   await run(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { VITE_API_SERVER_URL: backendUrl })
   const scripts = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'))
-  if (scripts.some((name) => /startStandinWorker|__standin/.test(readFileSync(join(outDir, 'assets', name), 'utf8')))) {
+  if (backend && scripts.some((name) => /startStandinWorker|__standin/.test(readFileSync(join(outDir, 'assets', name), 'utf8')))) {
     throw new Error('the build still carries stand-in code')
   }
   const appPort = await freePort()
   const app = serveBuild(outDir)
   servers.push(app)
   await new Promise((resolve) => app.listen(appPort, '127.0.0.1', resolve))
-  await waitForAnswer(backendUrl)
-  return { appUrl: `http://127.0.0.1:${appPort}/`, backendUrl, cleanUp }
+  if (backend) await waitForAnswer(backendUrl)
+  return { appUrl: `http://127.0.0.1:${appPort}/`, backendUrl, outDir, scripts, cleanUp }
+}
+
+export const launchBrowser = () => chromium.launch({ executablePath: requireChromium(), headless: true })
+
+/**
+ * A 375 x 667 phone context (zh-CN, Asia/Shanghai) whose pages keep every task
+ * over 50 ms in `window.__bench.longTasks`. With `firstSelector`,
+ * `window.__bench.first` is when an element matching it first appeared; with
+ * `token`, the app starts signed in with it.
+ */
+export async function phoneContext(browser, { token = null, firstSelector = null } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript(
+    ({ signInToken, selector }) => {
+      if (signInToken) localStorage.setItem('token', JSON.stringify(signInToken))
+      const marks = { first: 0, longTasks: [] }
+      window.__bench = marks
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
+      }).observe({ type: 'longtask', buffered: true })
+      if (!selector) return
+      new MutationObserver((_, observer) => {
+        if (document.querySelector(selector)) {
+          marks.first = performance.now()
+          observer.disconnect()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    },
+    { signInToken: token, selector: firstSelector },
+  )
+  return context
+}
+
+/**
+ * Slows the page's CPU `cpuSlowdown` times and, with `latencyMs`, adds that
+ * latency to every request with the cache off. Gives the CDP session.
+ */
+export async function throttle(context, page, { cpuSlowdown, latencyMs = null }) {
+  const cdp = await context.newCDPSession(page)
+  if (latencyMs !== null) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 })
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  return cdp
+}
+
+/** The page's clock (`performance.now()`). */
+export const pageNow = (page) => page.evaluate(() => performance.now())
+
+/** When the element `phoneContext` was told to watch for first appeared. */
+export const firstShown = (page) => page.evaluate(() => window.__bench.first)
+
+/** The durations of the long tasks that began at or after `from` (page clock). */
+export const longTasksSince = (page, from = 0) =>
+  page.evaluate((start) => window.__bench.longTasks.filter((t) => t.start >= start).map((t) => t.duration), from)
+
+/** Waits until no long task has ended for a second. */
+export const waitForQuiet = (page) =>
+  page.evaluate(async () => {
+    const marks = window.__bench
+    const since = () => Math.max(0, ...marks.longTasks.map((t) => t.start + t.duration))
+    while (performance.now() - since() < 1000) await new Promise((r) => setTimeout(r, 200))
+  })
+
+/** Starts recording the time between animation frames; gives the page's clock at the start. */
+export const startFrames = (page) =>
+  page.evaluate(() => {
+    const marks = window.__bench
+    marks.frames = []
+    marks.framing = true
+    let last = performance.now()
+    const frame = (now) => {
+      marks.frames.push(now - last)
+      last = now
+      if (marks.framing) requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+    return performance.now()
+  })
+
+/** Stops recording frames; gives the frame times (the first, partial one left out) and the page's clock. */
+export const stopFrames = (page) =>
+  page.evaluate(() => {
+    window.__bench.framing = false
+    return { frames: window.__bench.frames.slice(1), at: performance.now() }
+  })
+
+/** Median, 95th percentile and longest of frame times. */
+export const frameFigures = (frames) => ({
+  frameMsMedian: round(percentile(frames, 50)),
+  frameMsP95: round(percentile(frames, 95)),
+  frameMsMax: round(Math.max(0, ...frames)),
+})
+
+/**
+ * Turns the mouse wheel over `at`, `step` px every 50 ms, until `until()` holds
+ * or `ms` passed; tells whether `until()` held.
+ */
+export async function wheel(page, { step, ms, until = async () => false, at = { x: 187, y: 400 } }) {
+  await page.mouse.move(at.x, at.y)
+  const deadline = Date.now() + ms
+  for (;;) {
+    if (await until()) return true
+    if (Date.now() >= deadline) return false
+    await page.mouse.wheel(0, step)
+    await page.waitForTimeout(50)
+  }
+}
+
+/** Whether the top screen's paged list has said it is finished and is scrolled to its end. */
+export const listAtEnd = (page) =>
+  page.evaluate(() => {
+    const scroller = document.querySelector('section.app-screen--top > .app-screen__content')
+    const finished = Boolean(scroller.querySelector('.van-list__finished-text')?.textContent)
+    return finished && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 80
+  })
+
+/**
+ * Prints the figures (and writes them to BENCH_JSON when set), then one line a
+ * budget: `[name, value, budget, unit, over]`, `over` being `value > budget`
+ * unless given.
+ */
+export function report(figures, budgets) {
+  console.log(JSON.stringify(figures, null, 2))
+  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2))
+  for (const [name, value, budget, unit = '', over = value > budget] of budgets) {
+    console.log(`budget: ${name} ${value}${unit} of ${budget}${unit} ${over ? 'OVER' : 'ok'}`)
+  }
 }

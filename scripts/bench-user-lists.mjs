@@ -6,10 +6,7 @@
 // row shows. Reports frame times and every task over 50 ms.
 //
 //   npm run bench:user-lists      (BENCH_JSON=out.json also writes the figures)
-import { writeFileSync } from 'node:fs'
-import { chromium } from 'playwright-core'
-import { requireChromium } from './find-chromium.mjs'
-import { percentile, round, startBenchApp } from './bench-kit.mjs'
+import { firstShown, frameFigures, launchBrowser, listAtEnd, longTasksSince, phoneContext, report, startBenchApp, startFrames, stopFrames, throttle, wheel } from './bench-kit.mjs'
 
 const CPU_SLOWDOWN = 4
 const ADDED_LATENCY_MS = 100
@@ -42,75 +39,25 @@ async function prepareWorld(backendUrl) {
 }
 
 async function measure(browser, url, token, rowSelector) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const rows = `section.app-screen--top ${rowSelector}`
+  const context = await phoneContext(browser, { token, firstSelector: rows })
   try {
-    await context.addInitScript(
-      ({ value, selector }) => {
-        localStorage.setItem('token', JSON.stringify(value))
-        const marks = { firstRow: 0, longTasks: [] }
-        window.__bench = marks
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration })
-        }).observe({ type: 'longtask', buffered: true })
-        new MutationObserver((_, observer) => {
-          if (document.querySelector(`section.app-screen--top ${selector}`)) {
-            marks.firstRow = performance.now()
-            observer.disconnect()
-          }
-        }).observe(document, { childList: true, subtree: true })
-      },
-      { value: token, selector: rowSelector },
-    )
     const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ADDED_LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs: ADDED_LATENCY_MS })
     await page.goto(url)
-    await page.waitForSelector(`section.app-screen--top ${rowSelector}`, { timeout: 120000 })
-    await page.evaluate(() => {
-      const marks = window.__bench
-      marks.frames = []
-      marks.scrolling = true
-      let last = performance.now()
-      const frame = (now) => {
-        marks.frames.push(now - last)
-        last = now
-        if (marks.scrolling) requestAnimationFrame(frame)
-      }
-      requestAnimationFrame(frame)
-    })
-    await page.mouse.move(187, 400)
-    const deadline = Date.now() + 300000
-    for (;;) {
-      const done = await page.evaluate(() => {
-        const scroller = document.querySelector('section.app-screen--top > .app-screen__content')
-        const finished = Boolean(scroller.querySelector('.van-list__finished-text')?.textContent)
-        return finished && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 80
-      })
-      if (done) break
-      if (Date.now() > deadline) throw new Error(`scrolling did not reach the end of ${url}`)
-      await page.mouse.wheel(0, 240)
-      await page.waitForTimeout(50)
+    await page.waitForSelector(rows, { timeout: 120000 })
+    await startFrames(page)
+    if (!(await wheel(page, { step: 240, ms: 300000, until: () => listAtEnd(page) }))) {
+      throw new Error(`scrolling did not reach the end of ${url}`)
     }
-    return await page.evaluate((selector) => {
-      const marks = window.__bench
-      marks.scrolling = false
-      return {
-        firstRowMs: Math.round(marks.firstRow),
-        rows: document.querySelectorAll(`section.app-screen--top ${selector}`).length,
-        frames: marks.frames.slice(1),
-        longTasks: marks.longTasks.filter((t) => t.start >= marks.firstRow).map((t) => Math.round(t.duration)),
-      }
-    }, rowSelector)
+    const { frames } = await stopFrames(page)
+    const firstRow = await firstShown(page)
+    return {
+      firstRowMs: Math.round(firstRow),
+      rows: await page.locator(rows).count(),
+      frames,
+      longTasks: (await longTasksSince(page, firstRow)).map((t) => Math.round(t)),
+    }
   } finally {
     await context.close()
   }
@@ -119,7 +66,7 @@ async function measure(browser, url, token, rowSelector) {
 const { appUrl, backendUrl, cleanUp } = await startBenchApp({ scenario: 'member', label: 'bench-user-lists' })
 try {
   const { token, uid } = await prepareWorld(backendUrl)
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true })
+  const browser = await launchBrowser()
   const figures = { setup: { cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, viewport: '375x667', posts: POSTS, bars: BARS } }
   try {
     const screens = [
@@ -128,11 +75,12 @@ try {
     ]
     for (const [name, url, selector] of screens) {
       const result = await measure(browser, url, token, selector)
+      const { frameMsMedian, frameMsP95 } = frameFigures(result.frames)
       figures[name] = {
         firstRowMs: result.firstRowMs,
         rows: result.rows,
-        frameMsMedian: round(percentile(result.frames, 50)),
-        frameMsP95: round(percentile(result.frames, 95)),
+        frameMsMedian,
+        frameMsP95,
         longTasks: result.longTasks.length,
         longestTaskMs: Math.max(0, ...result.longTasks),
       }
@@ -140,12 +88,10 @@ try {
   } finally {
     await browser.close()
   }
-  console.log(JSON.stringify(figures, null, 2))
-  if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(figures, null, 2))
-  for (const name of ['userHome', 'collectedBars']) {
-    const longest = figures[name].longestTaskMs
-    console.log(`budget: ${name} longest task ${longest} ms of ${BUDGET_TASK_MS} ms ${longest > BUDGET_TASK_MS ? 'OVER' : 'ok'}`)
-  }
+  report(
+    figures,
+    ['userHome', 'collectedBars'].map((name) => [`${name} longest task`, figures[name].longestTaskMs, BUDGET_TASK_MS, ' ms']),
+  )
 } finally {
   cleanUp()
 }
