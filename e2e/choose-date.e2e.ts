@@ -1,40 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { lunarMonthDays, monthsOfLunarYear, solarToLunar } from '@/utils/lunar'
-import { TIME_ZONES, expectAccessible, openApp, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { TIME_ZONES, expectAccessible, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 import {
   CHOOSE_DATE,
   DEMO_UID,
   HOME,
   barIdOf,
-  bodiesOf,
   chooseTab,
   openChooserFromHome,
   openPopup,
   pickCell,
   pickDate,
   rowValues,
-  signInAndReload,
-  watchCalls,
-  type SentCall,
 } from './date-bars'
+import { bodiesOf, withScreenCalls, type SentCall } from './screen-calls'
 
 const browser = useBrowser()
 const FUTURE_TIP = '请选择小于当前的日期'
 
 type Run = (app: OpenedApp, calls: SentCall[]) => Promise<void>
 
-async function withApp(timezoneId: string, run: Run, signInAs?: number) {
-  const app = await openApp(browser(), { timezoneId })
-  try {
-    if (signInAs !== undefined) await signInAndReload(app.page, signInAs)
-    await topScreen(app.page).getByTestId('post-bar').waitFor()
-    const calls = watchCalls(app.page)
-    await run(app, calls)
-    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
-  } finally {
-    await app.close()
-  }
+function withApp(timezoneId: string, run: Run, signInAs?: number) {
+  return withScreenCalls(
+    browser(),
+    { timezoneId, uid: signInAs, allowFailedLoads: true, prepare: (page) => topScreen(page).getByTestId('post-bar').waitFor() },
+    run,
+  )
 }
 
 const homeSolar = (page: Page) => topScreen(page).getByTestId('home-solar').innerText()

@@ -1,53 +1,34 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { bodiesOf, withScreenCalls, type SentCall } from './screen-calls'
 
 const TAB = 'pages/main/constellation/constellation'
 const DETAIL = 'pages/post/constellation-detail/constellation-detail'
 const LOGIN = 'pages/login/login/login'
-const HOME = 'pages/main/home/home'
 const DEMO = 2
 // the tab bar's accent, and the paged list's own grey end line
 const CONTRAST_EXEMPT = [DESIGN_COLOURS.bottomBarCurrent]
 
 const browser = useBrowser()
 
-interface SentCall {
-  path: string
-  body: Record<string, unknown>
-}
-
-function watchCalls(page: Page): SentCall[] {
-  const calls: SentCall[] = []
-  page.on('request', (request) => {
-    const match = /\/standin-api(\/.*)$/.exec(new URL(request.url()).pathname)
-    if (match && request.method() === 'POST') calls.push({ path: match[1], body: request.postDataJSON() ?? {} })
-  })
-  return calls
-}
-
-const bodiesOf = (calls: SentCall[], path: string) => calls.filter((c) => c.path === path).map((c) => c.body)
 
 /** The constellation tab opened from the tab bar, signed in as `uid` unless a visitor. */
-async function withTab(timezoneId: string, uid: number | null, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
-  const app = await openApp(browser(), { timezoneId })
-  try {
-    if (uid !== null) {
-      const token = await app.page.evaluate((who) => window.__standin!.signInAs(who), uid)
-      await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-    }
-    await app.page.reload()
-    await waitForTopRoute(app.page, HOME)
-    await topScreen(app.page).getByTestId('post-item').first().waitFor()
-    const calls = watchCalls(app.page)
-    await topScreen(app.page).getByRole('tab', { name: '星座' }).click()
-    await waitForTopRoute(app.page, TAB)
-    await topScreen(app.page).getByTestId('constellation-section').first().waitFor()
-    await run(app, calls)
-    expect(app.errors).toEqual([])
-  } finally {
-    await app.close()
-  }
+function withTab(timezoneId: string, uid: number | null, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
+  return withScreenCalls(
+    browser(),
+    {
+      timezoneId,
+      uid,
+      prepare: (page) => topScreen(page).getByTestId('post-item').first().waitFor(),
+      open: async (page) => {
+        await topScreen(page).getByRole('tab', { name: '星座' }).click()
+        await waitForTopRoute(page, TAB)
+        await topScreen(page).getByTestId('constellation-section').first().waitFor()
+      },
+    },
+    run,
+  )
 }
 
 async function openMenSection(page: Page) {

@@ -1,61 +1,19 @@
-// Helpers of the date chooser and members tab e2e tests: the calls the app
-// sends, signing in, building a bigger world through the stand-in's own calls,
-// the date rows and popups, and a finger swipe.
+// Helpers of the date chooser and members tab e2e tests: building a bigger
+// world through the stand-in's own calls, the date rows and popups, and a
+// finger swipe.
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { topScreen, waitForTopRoute } from './harness'
+import { askStandin, tokenOf } from './screen-calls'
 
 export const HOME = 'pages/main/home/home'
 export const CHOOSE_DATE = 'pages/mine/choose-date/choose-date'
 export const MEMBER = 'pages/main/member/member'
 export const DEMO_UID = 2
 
-export interface SentCall {
-  path: string
-  body: Record<string, unknown>
-}
-
-/** Every backend call the page sends from now on, by its path without the base. */
-export function watchCalls(page: Page): SentCall[] {
-  const calls: SentCall[] = []
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url())
-    const at = pathname.indexOf('/standin-api/')
-    if (at < 0 || request.method() !== 'POST') return
-    calls.push({ path: pathname.slice(at + '/standin-api'.length), body: request.postDataJSON() ?? {} })
-  })
-  return calls
-}
-
-export const bodiesOf = (calls: SentCall[], path: string) => calls.filter((c) => c.path === path).map((c) => c.body)
-
-/** A token for the user, made by the stand-in itself. */
-export async function tokenOf(page: Page, uid: number): Promise<string> {
-  return page.evaluate((id) => window.__standin!.signInAs(id), uid)
-}
-
-/** Signs the app in as the user and starts it again. */
-export async function signInAndReload(page: Page, uid: number): Promise<void> {
-  const token = await tokenOf(page, uid)
-  await page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-  await page.reload()
-  await waitForTopRoute(page, HOME)
-}
-
 /** One call to the stand-in as the given user, outside the app (the world a test needs). */
 export async function callAs(page: Page, uid: number, path: string, body: Record<string, unknown>): Promise<{ code?: number; data?: any }> {
-  const token = await tokenOf(page, uid)
-  return page.evaluate(
-    async ({ path, body, token }) => {
-      const answer = await fetch(`/standin-api${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', token },
-        body: JSON.stringify(body),
-      })
-      return answer.json()
-    },
-    { path, body, token },
-  )
+  return askStandin(page, path, body, await tokenOf(page, uid))
 }
 
 export async function barIdOf(page: Page, startTime: string): Promise<number> {

@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { TIME_ZONES, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
-import { DEMO_UID, HOME, bodiesOf, callAs, openChooserFromHome, signInAndReload, swipeLeft, watchCalls, type SentCall } from './date-bars'
+import { TIME_ZONES, expectAccessible, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DEMO_UID, HOME, callAs, openChooserFromHome, swipeLeft } from './date-bars'
+import { bodiesOf, withScreenCalls, type SentCall } from './screen-calls'
 
 const browser = useBrowser()
 
-async function withDemo(timezoneId: string, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
-  const app = await openApp(browser(), { timezoneId })
-  try {
-    await signInAndReload(app.page, DEMO_UID)
-    await topScreen(app.page).getByTestId('post-bar').waitFor()
-    const calls = watchCalls(app.page)
-    await run(app, calls)
-    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
-  } finally {
-    await app.close()
-  }
+function withDemo(timezoneId: string, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
+  return withScreenCalls(
+    browser(),
+    { timezoneId, uid: DEMO_UID, allowFailedLoads: true, prepare: (page) => topScreen(page).getByTestId('post-bar').waitFor() },
+    run,
+  )
 }
 
 describe.each(TIME_ZONES)('followed bars on the date chooser in %s', (timezoneId) => {

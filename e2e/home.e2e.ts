@@ -17,6 +17,7 @@ import {
   waitForTopRoute,
   type OpenedApp,
 } from './harness'
+import { storeSignIn } from './screen-calls'
 
 const HOME = 'pages/main/home/home'
 const LOGIN = 'pages/login/login/login'
@@ -54,10 +55,7 @@ type HomeRun = (app: OpenedApp, calls: SentCall[], missing: string[]) => Promise
 async function withHome(timezoneId: string, run: HomeRun, signInAs?: number) {
   const app = await openApp(browser(), { timezoneId })
   try {
-    if (signInAs !== undefined) {
-      const token = await app.page.evaluate((uid) => window.__standin!.signInAs(uid), signInAs)
-      await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-    }
+    if (signInAs !== undefined) await storeSignIn(app.page, signInAs)
     // start again with the calls watched from the first one on
     const calls = watchPostCalls(app.page)
     const missing = watchMissing(app.page)

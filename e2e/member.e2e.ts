@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DESIGN_COLOURS, TIME_ZONES, addressHash, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DESIGN_COLOURS, TIME_ZONES, addressHash, expectAccessible, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 import {
   CHOOSE_DATE,
   MEMBER,
   barIdOf,
-  bodiesOf,
   callAs,
   pickDate,
-  signInAndReload,
-  watchCalls,
-  type SentCall,
 } from './date-bars'
+import { bodiesOf, withScreenCalls, type SentCall } from './screen-calls'
 
 const browser = useBrowser()
 const MAIN_BAR = 36525
@@ -22,20 +19,24 @@ const BORN_ON_DEMO_DATE = 15
 type Run = (app: OpenedApp, calls: SentCall[]) => Promise<void>
 
 /** Opens the members tab after `prepare` (world building before the tab asks for anything). */
-async function withMembers(timezoneId: string, run: Run, options: { signInAs?: number; prepare?: (page: Page) => Promise<void> } = {}) {
-  const app = await openApp(browser(), { timezoneId })
-  try {
-    if (options.signInAs !== undefined) await signInAndReload(app.page, options.signInAs)
-    await topScreen(app.page).getByTestId('post-bar').waitFor()
-    await options.prepare?.(app.page)
-    const calls = watchCalls(app.page)
-    await topScreen(app.page).getByText('成员', { exact: true }).click()
-    await waitForTopRoute(app.page, MEMBER)
-    await run(app, calls)
-    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
-  } finally {
-    await app.close()
-  }
+function withMembers(timezoneId: string, run: Run, options: { signInAs?: number; prepare?: (page: Page) => Promise<void> } = {}) {
+  return withScreenCalls(
+    browser(),
+    {
+      timezoneId,
+      uid: options.signInAs,
+      allowFailedLoads: true,
+      prepare: async (page) => {
+        await topScreen(page).getByTestId('post-bar').waitFor()
+        await options.prepare?.(page)
+      },
+      open: async (page) => {
+        await topScreen(page).getByText('成员', { exact: true }).click()
+        await waitForTopRoute(page, MEMBER)
+      },
+    },
+    run,
+  )
 }
 
 const memberPages = (calls: SentCall[]) => bodiesOf(calls, '/user/post/barUserList')

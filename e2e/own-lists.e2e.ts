@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, heldRows, openApp, scrollTopScreen, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, heldRows, scrollTopScreen, topScreen, useBrowser, type OpenedApp } from './harness'
+import { bodiesOf, withScreenCalls, type SentCall } from './screen-calls'
 
-const HOME = 'pages/main/home/home'
 const COLLECT = 'pages/post/collect-list/collect-list'
 const HISTORY = 'pages/post/my-history/my-history'
 const MY_POST = 'pages/post/my-post/my-post'
@@ -11,41 +11,10 @@ const CONTRAST_EXEMPT = [DESIGN_COLOURS.barButton]
 
 const browser = useBrowser()
 
-interface SentCall {
-  path: string
-  body: Record<string, unknown>
-}
-
-function watchCalls(page: Page): SentCall[] {
-  const calls: SentCall[] = []
-  page.on('request', (request) => {
-    const match = /\/standin-api(\/.*)$/.exec(new URL(request.url()).pathname)
-    if (match && request.method() === 'POST') calls.push({ path: match[1], body: request.postDataJSON() ?? {} })
-  })
-  return calls
-}
-
-const bodiesOf = (calls: SentCall[], path: string) => calls.filter((c) => c.path === path).map((c) => c.body)
 
 /** One of the demo account's own lists, opened by its address. */
-async function withList(timezoneId: string, route: string, prepare: (page: Page) => Promise<void>, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
-  const app = await openApp(browser(), { timezoneId })
-  try {
-    const token = await app.page.evaluate((who) => window.__standin!.signInAs(who), DEMO)
-    await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-    await app.page.reload()
-    await waitForTopRoute(app.page, HOME)
-    await prepare(app.page)
-    const calls = watchCalls(app.page)
-    await app.page.evaluate((to) => {
-      window.location.hash = `#/${to}`
-    }, route)
-    await waitForTopRoute(app.page, route)
-    await run(app, calls)
-    expect(app.errors).toEqual([])
-  } finally {
-    await app.close()
-  }
+function withList(timezoneId: string, route: string, prepare: (page: Page) => Promise<void>, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
+  return withScreenCalls(browser(), { timezoneId, uid: DEMO, prepare, open: route }, run)
 }
 
 const nothing = async () => undefined

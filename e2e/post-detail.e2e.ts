@@ -11,6 +11,7 @@ import {
   waitForTopRoute,
   type OpenedApp,
 } from './harness'
+import { bodiesOf, restartOnHome, watchCalls, type SentCall } from './screen-calls'
 
 const HOME = 'pages/main/home/home'
 const DETAIL = 'pages/post/post-detail/post-detail'
@@ -24,22 +25,6 @@ const CONTRAST_EXEMPT: string[] = []
 
 const browser = useBrowser()
 
-interface SentCall {
-  path: string
-  body: Record<string, unknown>
-}
-
-/** Every backend call the app sends, in order, by path under the backend's base. */
-function watchCalls(page: Page): SentCall[] {
-  const calls: SentCall[] = []
-  page.on('request', (request) => {
-    const match = /\/standin-api(\/.*)$/.exec(new URL(request.url()).pathname)
-    if (match && request.method() === 'POST') calls.push({ path: match[1], body: request.postDataJSON() ?? {} })
-  })
-  return calls
-}
-
-const bodiesOf = (calls: SentCall[], path: string) => calls.filter((c) => c.path === path).map((c) => c.body)
 const writes = (calls: SentCall[]) => calls.filter((c) => /\/(like|cancel|createComment|deleteComment)$/.test(c.path))
 
 const rows = (page: Page) => topScreen(page).getByTestId('comment-item')
@@ -78,12 +63,7 @@ async function withDetail(timezoneId: string, uid: number | null, run: (detail: 
   const { page } = app
   try {
     await page.evaluate((count) => window.__standin!.resetDb('member', { threadComments: count }), THREAD)
-    if (uid !== null) {
-      const token = await page.evaluate((who) => window.__standin!.signInAs(who), uid)
-      await page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-    }
-    await page.reload()
-    await waitForTopRoute(page, HOME)
+    await restartOnHome(page, uid)
     const id = await threadPostId(page)
     await page.evaluate((postId) => {
       window.location.hash = `#/pages/post/post-detail/post-detail?id=${postId}`
@@ -375,10 +355,7 @@ describe.each(TIME_ZONES)('post detail in %s', (timezoneId) => {
     const app = await openApp(browser(), { timezoneId })
     const { page } = app
     try {
-      const token = await page.evaluate((who) => window.__standin!.signInAs(who), DEMO)
-      await page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-      await page.reload()
-      await waitForTopRoute(page, HOME)
+      await restartOnHome(page, DEMO)
       // the demo account's own bar holds its posts
       const card = topScreen(page).getByTestId('post-item').filter({ hasText: DEMO_NICKNAME }).first()
       await card.locator('.post-item__title').click()

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TIME_ZONES, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
-import { DEMO_UID, bodiesOf, tokenOf, watchCalls, type SentCall } from './date-bars'
+import { TIME_ZONES, expectAccessible, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DEMO_UID } from './date-bars'
+import { bodiesOf, toast, withScreenCalls, type SentCall } from './screen-calls'
 
 const browser = useBrowser()
 const PICTURE = 'public/standin-media/post-1.jpg'
@@ -9,29 +10,14 @@ const UPLOAD = '/upload/batchFileUploadPublic'
 
 type Run = (app: OpenedApp, calls: SentCall[]) => Promise<void>
 
-async function withScreen(timezoneId: string, route: string, run: Run) {
-  const app = await openApp(browser(), { timezoneId })
-  try {
-    const token = await tokenOf(app.page, DEMO_UID)
-    await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-    await app.page.reload()
-    await waitForTopRoute(app.page, 'pages/main/home/home')
-    const calls = watchCalls(app.page)
-    await app.page.evaluate((address) => (window.location.hash = `#/${address}`), route)
-    await waitForTopRoute(app.page, route)
-    await run(app, calls)
-    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
-  } finally {
-    await app.close()
-  }
+function withScreen(timezoneId: string, route: string, run: Run) {
+  return withScreenCalls(browser(), { timezoneId, uid: DEMO_UID, open: route, allowFailedLoads: true }, run)
 }
 
 /** Hands the upload field's file input a picture, as the phone's picker would. */
 async function addPicture(page: Page) {
   await topScreen(page).locator('.van-uploader__input').first().setInputFiles(PICTURE)
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 describe.each(TIME_ZONES)('feedback in %s', (timezoneId) => {
   it('asks for a text, waits for running uploads, sends text and pictures once, and lists it first', () =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, openApp, scrollTopScreen, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { DESIGN_COLOURS, TIME_ZONES, expectAccessible, scrollTopScreen, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { bodiesOf, withScreenCalls, type SentCall } from './screen-calls'
 
-const HOME = 'pages/main/home/home'
 const MEMBERS = 'pages/main/member/member'
 const USER_HOME = 'pages/main/user-home/user-home'
 const LOGIN = 'pages/login/login/login'
@@ -15,66 +15,32 @@ const CONTRAST_EXEMPT = [DESIGN_COLOURS.bottomBarCurrent]
 
 const browser = useBrowser()
 
-interface SentCall {
-  path: string
-  body: Record<string, unknown>
-}
-
-function watchCalls(page: Page): SentCall[] {
-  const calls: SentCall[] = []
-  page.on('request', (request) => {
-    const match = /\/standin-api(\/.*)$/.exec(new URL(request.url()).pathname)
-    if (match && request.method() === 'POST') calls.push({ path: match[1], body: request.postDataJSON() ?? {} })
-  })
-  return calls
-}
-
-const bodiesOf = (calls: SentCall[], path: string) => calls.filter((c) => c.path === path).map((c) => c.body)
 const screen = (page: Page) => topScreen(page)
 
-async function signIn(app: OpenedApp, uid: number | null) {
-  if (uid === null) return
-  const token = await app.page.evaluate((who) => window.__standin!.signInAs(who), uid)
-  await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-}
-
 /** The home of `uid` opened from its row in the members tab. */
-async function fromMemberRow(timezoneId: string, viewer: number | null, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
-  const app = await openApp(browser(), { timezoneId })
-  try {
-    await signIn(app, viewer)
-    await app.page.reload()
-    await waitForTopRoute(app.page, HOME)
-    await screen(app.page).getByRole('tab', { name: '成员' }).click()
-    await waitForTopRoute(app.page, MEMBERS)
-    const calls = watchCalls(app.page)
-    await screen(app.page).getByText('橘子汽水').first().click()
-    await waitForTopRoute(app.page, USER_HOME)
-    await screen(app.page).getByText('橘子汽水').first().waitFor()
-    await run(app, calls)
-    expect(app.errors).toEqual([])
-  } finally {
-    await app.close()
-  }
+function fromMemberRow(timezoneId: string, viewer: number | null, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
+  return withScreenCalls(
+    browser(),
+    {
+      timezoneId,
+      uid: viewer,
+      prepare: async (page) => {
+        await screen(page).getByRole('tab', { name: '成员' }).click()
+        await waitForTopRoute(page, MEMBERS)
+      },
+      open: async (page) => {
+        await screen(page).getByText('橘子汽水').first().click()
+        await waitForTopRoute(page, USER_HOME)
+        await screen(page).getByText('橘子汽水').first().waitFor()
+      },
+    },
+    run,
+  )
 }
 
 /** The home of `uid` opened by its address. */
-async function byAddress(timezoneId: string, viewer: number | null, uid: number, prepare: (page: Page) => Promise<void>, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
-  const app = await openApp(browser(), { timezoneId })
-  try {
-    await signIn(app, viewer)
-    await app.page.reload()
-    await waitForTopRoute(app.page, HOME)
-    await prepare(app.page)
-    await app.page.evaluate((who) => {
-      window.location.hash = `#/pages/main/user-home/user-home?uid=${who}`
-    }, uid)
-    await waitForTopRoute(app.page, USER_HOME)
-    await run(app, [])
-    expect(app.errors).toEqual([])
-  } finally {
-    await app.close()
-  }
+function byAddress(timezoneId: string, viewer: number | null, uid: number, prepare: (page: Page) => Promise<void>, run: (app: OpenedApp, calls: SentCall[]) => Promise<void>) {
+  return withScreenCalls(browser(), { timezoneId, uid: viewer, prepare, open: `${USER_HOME}?uid=${uid}` }, run)
 }
 
 describe.each(TIME_ZONES)('user home in %s', (timezoneId) => {
@@ -102,11 +68,8 @@ describe.each(TIME_ZONES)('user home in %s', (timezoneId) => {
       expect(calls.filter((c) => c.path.startsWith('/user/follow/'))).toEqual([])
     }))
 
-  it('signed in, follows and unfollows once per tap, leaving the fans count as it is', () => {
-    let calls: SentCall[] = []
-    return byAddress(timezoneId, DEMO, MEMBER, async (page) => {
-      calls = watchCalls(page)
-    }, async ({ page }) => {
+  it('signed in, follows and unfollows once per tap, leaving the fans count as it is', () =>
+    byAddress(timezoneId, DEMO, MEMBER, async () => undefined, async ({ page }, calls) => {
       await screen(page).getByText('橘子汽水').first().waitFor()
       const follow = screen(page).getByTestId('user-home-follow')
       const fans = await screen(page).getByTestId('user-home-fans').innerText()
@@ -125,8 +88,7 @@ describe.each(TIME_ZONES)('user home in %s', (timezoneId) => {
       await screen(page).getByTestId('user-home-chat').click()
       await waitForTopRoute(page, 'pages/message/message-detail/message-detail')
       expect(await page.evaluate(() => window.location.hash)).toBe(`#/pages/message/message-detail/message-detail?uid=${MEMBER}`)
-    })
-  })
+    }))
 
   it('on the own home shows neither button; the seeded user reads 保密 and 无', () =>
     byAddress(timezoneId, DEMO, DEMO, async () => undefined, async ({ page }) => {
@@ -140,9 +102,8 @@ describe.each(TIME_ZONES)('user home in %s', (timezoneId) => {
       await screen(page).getByText('所在地区：无').waitFor()
     }))
 
-  it('pages through 25 posts as pages 1, 2 and 3', () => {
-    let calls: SentCall[] = []
-    return byAddress(
+  it('pages through 25 posts as pages 1, 2 and 3', () =>
+    byAddress(
       timezoneId,
       null,
       MEMBER,
@@ -157,9 +118,8 @@ describe.each(TIME_ZONES)('user home in %s', (timezoneId) => {
             await fetch('/standin-api/user/post/createPost', { method: 'POST', headers, body: JSON.stringify({ title: `第${n + 1}帖`, content: '生日快乐', attachmentIds: [], postBarId: 36525 }) })
           }
         }, MEMBER)
-        calls = watchCalls(page)
       },
-      async ({ page }) => {
+      async ({ page }, calls) => {
         await screen(page).getByTestId('post-item').first().waitFor()
         await expect
           .poll(
@@ -172,6 +132,5 @@ describe.each(TIME_ZONES)('user home in %s', (timezoneId) => {
           .toBe(true)
         expect(bodiesOf(calls, '/user/post/userPostList').map((b) => b.pageNum)).toEqual([1, 2, 3])
       },
-    )
-  })
+    ))
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TIME_ZONES, addressHash, expectAccessible, openApp, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
-import { DEMO_UID, bodiesOf, callAs, tokenOf, watchCalls, type SentCall } from './date-bars'
+import { DEMO_UID, callAs } from './date-bars'
+import { bodiesOf, storeSignIn, watchCalls, type SentCall } from './screen-calls'
 
 const browser = useBrowser()
 const LOGIN = 'pages/login/login/login'
@@ -14,8 +15,7 @@ type Run = (app: OpenedApp, calls: SentCall[]) => Promise<void>
 async function withScreen(timezoneId: string, route: string, run: Run, prepare?: (page: Page) => Promise<void>) {
   const app = await openApp(browser(), { timezoneId })
   try {
-    const token = await tokenOf(app.page, DEMO_UID)
-    await app.page.evaluate((value) => localStorage.setItem('token', JSON.stringify(value)), token)
+    await storeSignIn(app.page, DEMO_UID)
     await prepare?.(app.page)
     const calls = watchCalls(app.page)
     await app.page.evaluate((address) => (window.location.hash = `#/${address}`), route)
