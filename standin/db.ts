@@ -224,6 +224,8 @@ export interface WorldOptions {
   mainBarPosts?: number
   /** top-level comments of the thread post (the newest user post of 2000-01-01), in place of its seeded ones */
   threadComments?: number
+  /** that many more users (uids 33 on, "同日友33" …), who post nothing: partners of long conversation lists */
+  extraUsers?: number
 }
 
 /** Rebuilds the seeded world. 'member' (the default) gives the demo account its own posts,
@@ -233,6 +235,18 @@ export function resetDb(scenario: Scenario = 'member', options: WorldOptions = {
   seedWorld(scenario, Math.max(25, Math.floor(options.mainBarPosts ?? 25)))
   const threadComments = Math.floor(options.threadComments ?? 0)
   if (threadComments > 0) seedThread(threadComments)
+  seedExtraUsers(Math.floor(options.extraUsers ?? 0))
+}
+
+function seedExtraUsers(count: number): void {
+  const seeded = [...db.users]
+  const first = Math.max(...seeded.map((u) => u.uid)) + 1
+  for (let k = 0; k < count; k++) {
+    const uid = first + k
+    // the seeded users' pictures, in turn
+    const avatarId = seeded[k % seeded.length].avatarId
+    addUser({ uid, phone: `1391000${String(uid).padStart(4, '0')}`, nickname: `同日友${uid}`, myDate: '1996-09-09', avatarId, ...place(uid) })
+  }
 }
 
 /** The post that `threadComments` fills: the newest post of a user (not the administrator) in the bar of 2000-01-01. */

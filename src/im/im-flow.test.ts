@@ -227,7 +227,7 @@ describe('IM connection lifetime', () => {
 })
 
 describe('stand-in IM cloud', () => {
-  it('starts with the demo account\'s conversations, newest first', async () => {
+  it('starts with the demo account\'s conversations, newest first, the empty one last', async () => {
     resetStandinIm()
     const a = new StandinImConnection({ appKey: 'k#a', url: 'wss://x', apiUrl: 'https://x' })
     await a.open({ user: DEMO, accessToken: `standin-im-${DEMO}-t` })
@@ -235,6 +235,7 @@ describe('stand-in IM cloud', () => {
     expect(data.conversations.map((c) => [c.conversationId, c.unReadCount])).toEqual([
       ['3', 3],
       ['4', 1],
+      ['7', 0],
     ])
   })
 

@@ -227,7 +227,7 @@ export class StandinImConnection {
     const user = this.requireOpen()
     if (query.chatType !== 'singleChat') return { isLast: true, messages: [] }
     const pageSize = Math.min(50, Math.max(1, Number(query.pageSize) || 20))
-    const all = this.hub.between(user, query.targetId) // oldest first
+    const all = this.hub.historyOf(user, query.targetId) // oldest first
     const cursor = query.cursor === undefined || query.cursor === null ? '' : String(query.cursor)
     let end = all.length
     if (cursor && cursor !== '-1') {
@@ -260,7 +260,8 @@ export class StandinImConnection {
   async deleteConversation(query: { channel: string; chatType: string; deleteRoam: boolean }) {
     this.hub.record('deleteConversation', this.user, query)
     const user = this.requireOpen()
-    this.hub.hideConversation(user, String(query.channel))
+    if (!isText(query?.channel)) throw new StandinImError('Invalid parameter: channel', 1)
+    this.hub.deleteConversation(user, query.channel, query.deleteRoam === true)
     return { type: 0, data: { result: 'ok' } }
   }
 }

@@ -48,6 +48,10 @@ export class ImHub {
   private messages: StoredImMessage[] = []
   private unread = new Map<string, number>()
   private hidden = new Set<string>()
+  /** owner|partner: the owner's history of that conversation is gone up to this time */
+  private clearedUpTo = new Map<string, number>()
+  /** owner|partner: a conversation without any message (the cloud answers its lastMessage as {}) */
+  private empties = new Set<string>()
   private tokenOwners = new Map<string, string>()
   private listeners = new Set<ImHubListener>()
   private sequence = 0
@@ -75,6 +79,8 @@ export class ImHub {
     this.messages = []
     this.unread.clear()
     this.hidden.clear()
+    this.clearedUpTo.clear()
+    this.empties.clear()
     this.tokenOwners.clear()
     this.listeners.clear()
     this.sequence = 0
@@ -138,8 +144,26 @@ export class ImHub {
   /** Forgets the messages between two users. */
   clearBetween(a: string, b: string): void {
     this.messages = this.messages.filter((m) => !((m.from === a && m.to === b) || (m.from === b && m.to === a)))
-    this.unread.delete(pairKey(a, b))
-    this.unread.delete(pairKey(b, a))
+    for (const key of [pairKey(a, b), pairKey(b, a)]) {
+      this.unread.delete(key)
+      this.clearedUpTo.delete(key)
+    }
+  }
+
+  /** Forgets every message and conversation of one user, and theirs with that user. */
+  clearUser(user: string): void {
+    this.messages = this.messages.filter((m) => m.from !== user && m.to !== user)
+    for (const map of [this.unread, this.clearedUpTo]) {
+      for (const key of [...map.keys()]) if (key.split('|').includes(user)) map.delete(key)
+    }
+    for (const set of [this.hidden, this.empties]) {
+      for (const key of [...set]) if (key.split('|').includes(user)) set.delete(key)
+    }
+  }
+
+  /** A conversation of `owner` with `partner` that holds no message yet. */
+  addEmptyConversation(owner: string, partner: string): void {
+    this.empties.add(pairKey(owner, partner))
   }
 
   nextId(): string {
@@ -175,6 +199,14 @@ export class ImHub {
     return stored
   }
 
+  /** Stores seeded history (in time order, before anything newer): it reaches no connection. */
+  seed(message: Omit<StoredImMessage, 'id'>): StoredImMessage {
+    const stored: StoredImMessage = { ...message, id: this.nextId() }
+    this.messages.push(stored)
+    this.unread.set(pairKey(stored.to, stored.from), (this.unread.get(pairKey(stored.to, stored.from)) ?? 0) + 1)
+    return stored
+  }
+
   private answer(stored: StoredImMessage): void {
     const partner = this.autoReply
     if (!partner || stored.type !== 'txt' || stored.from !== partner.to || stored.to !== partner.from) return
@@ -196,28 +228,52 @@ export class ImHub {
     return this.messages.filter((m) => (m.from === a && m.to === b) || (m.from === b && m.to === a))
   }
 
+  /** The history `owner` still has with `partner`, oldest first. */
+  historyOf(owner: string, partner: string): StoredImMessage[] {
+    const cleared = this.clearedUpTo.get(pairKey(owner, partner)) ?? -Infinity
+    return this.between(owner, partner).filter((m) => m.time > cleared)
+  }
+
+  /** The owner's conversations, the newest message first; empty ones last, with `{}` as their last message. */
   conversationsOf(owner: string) {
     const partners = new Map<string, StoredImMessage>()
     for (const m of this.messages) {
       if (m.from !== owner && m.to !== owner) continue
       const partner = m.from === owner ? m.to : m.from
+      if (m.time <= (this.clearedUpTo.get(pairKey(owner, partner)) ?? -Infinity)) continue
       partners.set(partner, m)
     }
-    return [...partners.entries()]
+    const unreadOf = (partner: string) => this.unread.get(pairKey(owner, partner)) ?? 0
+    const withMessages = [...partners.entries()]
       .filter(([partner]) => !this.hidden.has(pairKey(owner, partner)))
       .sort((x, y) => y[1].time - x[1].time)
       .map(([partner, last]) => ({
         conversationId: partner,
         conversationType: 'singleChat',
-        unReadCount: this.unread.get(pairKey(owner, partner)) ?? 0,
-        lastMessage: { ...last },
+        unReadCount: unreadOf(partner),
+        lastMessage: { ...last } as StoredImMessage | Record<string, never>,
       }))
+    const empty = [...this.empties]
+      .filter((key) => !this.hidden.has(key))
+      .map((key) => key.split('|'))
+      .filter(([who, partner]) => who === owner && !partners.has(partner))
+      .map(([, partner]) => ({ conversationId: partner, conversationType: 'singleChat', unReadCount: 0, lastMessage: {} }))
+    return [...withMessages, ...empty]
   }
 
-  /** Removes a conversation from the owner's list (the partner keeps theirs). */
-  hideConversation(owner: string, partner: string): void {
-    this.hidden.add(pairKey(owner, partner))
-    this.unread.set(pairKey(owner, partner), 0)
+  /**
+   * Removes a conversation from the owner's list (the partner keeps theirs);
+   * `deleteRoam` also drops the owner's history of it. A later message brings
+   * the conversation back, with only what came after.
+   */
+  deleteConversation(owner: string, partner: string, deleteRoam: boolean): void {
+    const key = pairKey(owner, partner)
+    this.hidden.add(key)
+    this.unread.set(key, 0)
+    if (!deleteRoam) return
+    const last = this.between(owner, partner).at(-1)
+    if (last) this.clearedUpTo.set(key, last.time)
+    this.empties.delete(key)
   }
 }
 

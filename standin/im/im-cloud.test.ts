@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { imHub, resetStandinIm, seedMessages, sendAs, standinImHook, StandinImConnection } from './index'
+import { resetDb, userById } from '../db'
+import { imHub, resetStandinIm, seedConversations, seedMessages, sendAs, standinImHook, StandinImConnection } from './index'
 
 const DEMO = '2'
 const PARTNER = '3'
@@ -149,5 +150,71 @@ describe('stand-in server conversations', () => {
     for (const pageSize of [0, 51, 10000]) {
       await expect(conn.getServerConversations({ pageSize, cursor: '' })).rejects.toThrow(/pageSize/)
     }
+  })
+})
+
+describe('stand-in conversation deletion', () => {
+  it.each([
+    [true, [] as string[]],
+    [false, ['a1', 'b1']],
+  ])('with deleteRoam %s the owner keeps %j of the history, the partner keeps all of it', async (deleteRoam, ownerKeeps) => {
+    const { conn: owner } = await openAs(DEMO)
+    const { conn: partner } = await openAs(PARTNER)
+    await owner.send({ type: 'txt', to: PARTNER, chatType: 'singleChat', msg: 'a1' })
+    await partner.send({ type: 'txt', to: DEMO, chatType: 'singleChat', msg: 'b1' })
+    await owner.deleteConversation({ channel: PARTNER, chatType: 'singleChat', deleteRoam })
+    const history = async (conn: StandinImConnection, target: string) =>
+      (await conn.getHistoryMessages({ targetId: target, chatType: 'singleChat', pageSize: 50 })).messages.map((m) => m.msg).reverse()
+    expect((await owner.getServerConversations({ pageSize: 50, cursor: '' })).data.conversations).toEqual([])
+    expect(await history(owner, PARTNER)).toEqual(ownerKeeps)
+    expect(await history(partner, DEMO)).toEqual(['a1', 'b1'])
+    expect((await partner.getServerConversations({ pageSize: 50, cursor: '' })).data.conversations).toHaveLength(1)
+    // a new message brings the conversation back
+    await partner.send({ type: 'txt', to: DEMO, chatType: 'singleChat', msg: 'b2' })
+    const [back] = (await owner.getServerConversations({ pageSize: 50, cursor: '' })).data.conversations
+    expect(back).toMatchObject({ conversationId: PARTNER, unReadCount: 1, lastMessage: { msg: 'b2' } })
+    expect(await history(owner, PARTNER)).toEqual([...ownerKeeps, 'b2'])
+  })
+
+  it('refuses a channel that is not a non-empty text', async () => {
+    const { conn } = await openAs(DEMO)
+    for (const channel of [3, '', undefined]) {
+      await expect(conn.deleteConversation({ channel: channel as never, chatType: 'singleChat', deleteRoam: true })).rejects.toThrow(/channel/)
+    }
+  })
+})
+
+describe('stand-in seeded conversations', () => {
+  it('the member world gives the demo account an empty conversation, answered last with {} as its last message', async () => {
+    resetStandinIm('member')
+    const { conn } = await openAs(DEMO)
+    const { conversations } = (await conn.getServerConversations({ pageSize: 50, cursor: '' })).data
+    expect(conversations.map((c) => [c.conversationId, c.lastMessage])).toEqual([
+      ['3', expect.objectContaining({ msg: '一样，哈哈' })],
+      ['4', expect.objectContaining({ msg: '周末一起去看展吗？' })],
+      ['7', {}],
+    ])
+    await conn.deleteConversation({ channel: '7', chatType: 'singleChat', deleteRoam: true })
+    expect((await conn.getServerConversations({ pageSize: 50, cursor: '' })).data.conversations.map((c) => c.conversationId)).toEqual(['3', '4'])
+  })
+
+  it('seedConversations replaces the demo account\'s conversations with that many, newest first, without live messages', async () => {
+    resetStandinIm('member')
+    const { conn, events } = await openAs(DEMO)
+    seedConversations(60)
+    await settle()
+    expect(events.map((e) => e.name)).toEqual(['opened'])
+    const first = (await conn.getServerConversations({ pageSize: 50, cursor: '' })).data
+    const second = (await conn.getServerConversations({ pageSize: 50, cursor: first.cursor })).data
+    const all = [...first.conversations, ...second.conversations]
+    expect(second.cursor).toBe('')
+    expect(all.map((c) => c.conversationId)).toEqual(Array.from({ length: 60 }, (_, k) => String(3 + k)))
+    expect(all.slice(0, 2).map((c) => [c.unReadCount, c.lastMessage])).toEqual([
+      [0, expect.objectContaining({ from: DEMO, to: '3', msg: '第1个会话的消息' })],
+      [1, expect.objectContaining({ from: '4', to: DEMO, msg: '第2个会话的消息' })],
+    ])
+    // every partner is a user of a world with enough of them
+    resetDb('member', { extraUsers: 30 })
+    expect(all.filter((c) => !userById(c.conversationId))).toEqual([])
   })
 })

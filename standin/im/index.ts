@@ -19,7 +19,8 @@ export function seedStandinConversation(a: string, b: string, lines: string[], s
   })
 }
 
-// The demo account (uid 2) has two conversations when the stand-in starts.
+// The demo account (uid 2) has two conversations when the stand-in starts, and
+// an empty one (no message yet) with uid 7.
 const DEMO = '2'
 /** 晨光里的猫, the demo account's first conversation; answers the demo account's texts. */
 const PARTNER = '3'
@@ -28,6 +29,7 @@ function seedMember(): void {
   const now = Date.now()
   seedStandinConversation(PARTNER, DEMO, ['你好呀，我们是同一天生日的！', '真的吗？好巧', '生日那天你一般怎么过？', '和朋友吃顿饭，你呢？', '一样，哈哈'], now - 5 * hour)
   seedStandinConversation(DEMO, '4', ['看到你在吧里发的帖子了', '谢谢关注～', '周末一起去看展吗？'], now - 26 * hour)
+  imHub.addEmptyConversation(DEMO, '7')
   imHub.autoReply = { from: PARTNER, to: DEMO }
 }
 
@@ -70,10 +72,35 @@ export function seedMessages(count: number, a: string | number = DEMO, b: string
   }
 }
 
+/**
+ * Test switch: the demo account's conversations become `count` others, with
+ * the users 3, 4, 5 … (the world must hold them: see the world option
+ * `extraUsers`), one text each, an hour apart, the one with uid 3 the newest.
+ * Partners with an even uid wrote last (one unread), the others were answered.
+ */
+export function seedConversations(count: number): void {
+  count = Math.max(0, Math.floor(Number(count) || 0))
+  imHub.clearUser(DEMO)
+  const newest = Date.now() - 60_000
+  for (let k = count - 1; k >= 0; k--) {
+    const partner = String(3 + k)
+    const fromPartner = (3 + k) % 2 === 0
+    imHub.seed({
+      type: 'txt',
+      chatType: 'singleChat',
+      from: fromPartner ? partner : DEMO,
+      to: fromPartner ? DEMO : partner,
+      msg: `第${k + 1}个会话的消息`,
+      time: newest - k * 3_600_000,
+    })
+  }
+}
+
 export interface StandinImHook {
   sendAsUser: typeof sendAsUser
   sendAs: typeof sendAs
   seedMessages: typeof seedMessages
+  seedConversations: typeof seedConversations
   reset: typeof resetStandinIm
   /** the next connection open waits this long before it succeeds */
   delayNextOpen(ms: number): void
@@ -92,6 +119,7 @@ export const standinImHook: StandinImHook = {
   sendAsUser,
   sendAs,
   seedMessages,
+  seedConversations,
   reset: resetStandinIm,
   delayNextOpen: (ms) => {
     imHub.nextOpenDelay = Math.max(0, Number(ms) || 0)
@@ -111,6 +139,7 @@ export const standinImHook: StandinImHook = {
 export interface StandinImPlan {
   openDelay?: number
   seedMessages?: number
+  seedConversations?: number
   autoReply?: boolean
 }
 
@@ -118,6 +147,7 @@ export interface StandinImPlan {
 export const STANDIN_IM_PLAN_KEY = 'standin.im.plan'
 
 export function applyPlan(plan: StandinImPlan): void {
+  if (typeof plan.seedConversations === 'number') seedConversations(plan.seedConversations)
   if (typeof plan.seedMessages === 'number') seedMessages(plan.seedMessages)
   if (typeof plan.openDelay === 'number') standinImHook.delayNextOpen(plan.openDelay)
   if (typeof plan.autoReply === 'boolean') standinImHook.setAutoReply(plan.autoReply)
