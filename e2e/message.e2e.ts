@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { TIME_ZONES, expectAccessible, openApp, topScreen, useBrowser, waitForTopRoute } from './harness'
+import { TIME_ZONES, expectAccessible, heldRows, openApp, scrollUntilMounted, topScreen, useBrowser, waitForTopRoute } from './harness'
+import { fillField, smsCode } from './account-helpers'
 import { bodiesOf, openSignedIn, toast, watchCalls, type SentCall } from './screen-calls'
 
 const ROUTE = 'pages/main/message/message'
@@ -31,6 +32,37 @@ async function withSignedIn(timezoneId: string, run: (page: Page, calls: SentCal
     await app.close()
   }
 }
+
+interface StartSetup {
+  /** more users in the world (partners of many conversations) */
+  extraUsers?: number
+  /** switches of the stand-in IM cloud for the start (see standin/im) */
+  plan?: { openDelay?: number; seedConversations?: number }
+}
+
+/** Signed in as the demo account, started on the tab with the world and IM cloud set up first. */
+async function withStart(timezoneId: string, setup: StartSetup, run: (page: Page, calls: SentCall[]) => Promise<void>) {
+  const app = await openApp(browser(), { timezoneId, waitForRoute: false })
+  try {
+    await app.page.waitForFunction(() => Boolean(window.__standin))
+    await app.page.evaluate(({ extraUsers, plan }) => {
+      // the world first: rebuilding it forgets the sessions
+      if (extraUsers) window.__standin!.resetDb('member', { extraUsers })
+      localStorage.setItem('token', JSON.stringify(window.__standin!.signInDemo()))
+      if (plan) sessionStorage.setItem('standin.im.plan', JSON.stringify(plan))
+    }, setup)
+    const calls = watchCalls(app.page)
+    await app.page.goto(`${new URL(app.page.url()).origin}/#/${ROUTE}`)
+    await app.page.reload()
+    await waitForTopRoute(app.page, ROUTE)
+    await run(app.page, calls)
+  } finally {
+    await app.close()
+  }
+}
+
+const tile = (page: Page, text: string) => topScreen(page).getByTestId('message-tile').filter({ hasText: text })
+const bottomBar = (page: Page, text: string) => topScreen(page).locator('.bottom-bar').getByText(text)
 
 describe.each(TIME_ZONES)('messages tab in %s', (timezoneId) => {
   it('signed out: "请登录" only, no message request and no IM call; the button opens sign-in', async () => {
@@ -117,5 +149,83 @@ describe.each(TIME_ZONES)('messages tab in %s', (timezoneId) => {
       await expect.poll(() => imCalls(page).then((c) => c.filter((x) => x.op === 'getServerConversations').length)).toBe(3)
       expect(await rows(page).count()).toBe(1)
       expect((await rowTexts(page))[0]).toContain('晨光里的猫')
+    }))
+
+  it('shown before IM opens: the tab asks the cloud nothing until the open, then shows the rows', () =>
+    withStart(timezoneId, { plan: { openDelay: 2500 } }, async (page, calls) => {
+      await expect.poll(() => topScreen(page).getByTestId('notice-row').innerText(), { timeout: 15000 }).toContain('新版本已发布')
+      await expect.poll(() => bodiesOf(calls, '/msg/unReadTip').length).toBe(1)
+      const early = (await imCalls(page)).map((c) => c.op)
+      expect(early.filter((op) => op !== 'open')).toEqual([])
+      expect(await rows(page).count()).toBe(0)
+      await expectAccessible(page, { contrastExempt: DESIGN_COLOURS })
+      await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(2)
+      const ops = (await imCalls(page)).map((c) => c.op)
+      expect(ops.indexOf('open')).toBeLessThan(ops.indexOf('getServerConversations'))
+      expect(bodiesOf(calls, '/user/userDetails')).toEqual([{ uids: ['3', '4'] }])
+    }))
+
+  it('60 conversations: two pages from the cloud, 60 rows held, the last one reached by scrolling', () =>
+    withStart(timezoneId, { extraUsers: 30, plan: { seedConversations: 60 } }, async (page, calls) => {
+      await expect.poll(() => heldRows(page).catch(() => 0), { timeout: 15000 }).toBe(60)
+      const pages = (await imCalls(page)).filter((c) => c.op === 'getServerConversations').map((c) => c.args as { pageSize: number; cursor: string })
+      expect(pages).toHaveLength(2)
+      expect(pages.map((p) => p.pageSize)).toEqual([50, 50])
+      expect(pages[0].cursor).toBe('')
+      expect(pages[1].cursor).not.toBe('')
+      const details = bodiesOf(calls, '/user/userDetails') as { uids: string[] }[]
+      expect(details).toHaveLength(1)
+      expect(details[0].uids).toHaveLength(60)
+      // only the rows near the view are mounted
+      expect(await rows(page).count()).toBeLessThan(60)
+      expect((await rowTexts(page))[0]).toContain('晨光里的猫')
+      const last = rows(page).filter({ hasText: '同日友62' })
+      await scrollUntilMounted(page, last)
+      expect(await last.innerText()).toContain('第60个会话的消息')
+      await expectAccessible(page, { contrastExempt: DESIGN_COLOURS })
+      await page.screenshot({ path: `/tmp/message-60-${timezoneId.replace('/', '-')}.png` })
+    }))
+
+  it('signed out, then signed in as uid 5 while IM is not open yet: none of the demo account\'s rows show', () =>
+    withSignedIn(timezoneId, async (page) => {
+      await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(2)
+      await expect.poll(() => topScreen(page).getByTestId('tile-dot').count()).toBeGreaterThan(0)
+      await bottomBar(page, '我的').click()
+      await waitForTopRoute(page, 'pages/main/mine/mine')
+      await topScreen(page).getByTestId('mine-logout').click()
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+      await waitForTopRoute(page, 'pages/login/login/login')
+      // uid 5's connection opens late
+      await page.evaluate(() => (window as any).__standinIm.delayNextOpen(3000))
+      await topScreen(page).getByRole('button', { name: '短信登录' }).click()
+      await fillField(page, 'phone-field', '13900000005')
+      await topScreen(page).getByTestId('code-link').click()
+      await topScreen(page).getByTestId('code-count-down').waitFor()
+      await fillField(page, 'code-field', await smsCode(page, '13900000005', 'login'))
+      await topScreen(page).getByRole('checkbox').click()
+      await topScreen(page).getByTestId('login-submit').click()
+      await waitForTopRoute(page, 'pages/main/home/home')
+      await bottomBar(page, '消息').click()
+      await waitForTopRoute(page, ROUTE)
+      await topScreen(page).getByTestId('message-tile').first().waitFor()
+      expect(await rows(page).count()).toBe(0)
+      // once uid 5's connection is open, its own (none) are loaded
+      await expect.poll(() => imCalls(page).then((c) => c.filter((x) => x.op === 'getServerConversations' && x.user === '5').length), { timeout: 15000 }).toBeGreaterThan(0)
+      await page.waitForTimeout(300)
+      expect(await rows(page).count()).toBe(0)
+      expect(await topScreen(page).getByText('晨光里的猫').count()).toBe(0)
+    }))
+
+  it('the "@我" dot is gone after coming back from its list', () =>
+    withSignedIn(timezoneId, async (page) => {
+      const dot = tile(page, '@我').getByTestId('tile-dot')
+      await dot.waitFor({ timeout: 15000 })
+      await tile(page, '@我').click()
+      await waitForTopRoute(page, 'pages/message/my-message/my-message')
+      await topScreen(page).getByTestId('interaction-item').first().waitFor()
+      await topScreen(page).getByTestId('nav-back').click()
+      await waitForTopRoute(page, ROUTE)
+      await expect.poll(() => dot.count()).toBe(0)
+      expect(await tile(page, '回复我的').getByTestId('tile-dot').count()).toBe(1)
     }))
 })

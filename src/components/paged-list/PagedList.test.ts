@@ -210,4 +210,26 @@ describe('PagedList', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(makeRows(1, 15).map((r, i) => `${i}:${r.name}`))
     expect(wrapper.find('.row').element).toBe(first)
   })
+
+  it('draws rows the screen holds, follows their reordering without remounting, and asks for no page', async () => {
+    const held = makeRows(1, 3)
+    const wrapper = mount(PagedList as any, {
+      props: { heldRows: held, rowKey: 'id', emptyText: '空' },
+      attachTo: document.body,
+      slots: { row: ({ row, index }: { row: Row; index: number }) => h('div', { class: 'row' }, `${index}:${row.name}`) },
+    })
+    await flushPromises()
+    const texts = () => wrapper.findAll('.row').map((r) => r.text())
+    expect(texts()).toEqual(['0:row 1', '1:row 2', '2:row 3'])
+    const third = wrapper.findAll('.row')[2].element
+    await wrapper.setProps({ heldRows: [held[2], held[0], held[1]] })
+    expect(texts()).toEqual(['0:row 3', '1:row 1', '2:row 2'])
+    expect(wrapper.find('.row').element).toBe(third)
+    ;(wrapper.vm as any).reload()
+    await scrollToEnd(wrapper)
+    expect(texts()).toHaveLength(3)
+    expect(wrapper.text()).not.toContain('加载失败')
+    await wrapper.setProps({ heldRows: [] })
+    expect(wrapper.text()).toContain('空')
+  })
 })
