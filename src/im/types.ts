@@ -100,20 +100,23 @@ export interface ImHistoryPage {
   messages: ImReceivedMessage[]
 }
 
+export interface ImLastMessage {
+  time: number
+  id: string
+  msg?: string
+  url?: string
+  from: string
+  to: string
+  type: string
+  [key: string]: unknown
+}
+
 export interface ImConversation {
   conversationId: string
   conversationType: string
   unReadCount: number
-  lastMessage: {
-    time: number
-    id: string
-    msg?: string
-    url?: string
-    from: string
-    to: string
-    type: string
-    [key: string]: unknown
-  }
+  /** `{}` (or null) for a conversation that holds no message */
+  lastMessage: ImLastMessage | Record<string, never> | null
 }
 
 export interface ImConnection {

@@ -1,7 +1,7 @@
 // The messages tab's conversations: reading every page from the IM cloud,
 // naming partners, and folding live messages into the rows.
 import type { UserDetail } from '@/api/types'
-import type { ImConnection, ImConversation } from '@/im'
+import type { ImConnection, ImConversation, ImLastMessage } from '@/im'
 
 /** The IM cloud's documented page size range is 1 to 50. */
 export const CONVERSATION_PAGE_SIZE = 50
@@ -38,11 +38,14 @@ export async function fetchAllConversations(conn: Pick<ImConnection, 'getServerC
   }
 }
 
-const hasLastMessage = (c: ImConversation) =>
-  Boolean(c.lastMessage) && typeof c.lastMessage === 'object' && Object.keys(c.lastMessage).length > 0
+/** A conversation that holds a last message. */
+export type HeldConversation = ImConversation & { lastMessage: ImLastMessage }
+
+const hasLastMessage = (c: ImConversation): c is HeldConversation =>
+  c.lastMessage !== null && typeof c.lastMessage === 'object' && Object.keys(c.lastMessage).length > 0
 
 /** The other side: the sender of the last message when it was sent to me, else its receiver. */
-export function partnerOf(conversation: ImConversation, myUid: number | string): string {
+export function partnerOf(conversation: HeldConversation, myUid: number | string): string {
   const { from, to } = conversation.lastMessage
   return Number(to) === Number(myUid) ? String(from) : String(to)
 }
@@ -53,7 +56,7 @@ export function withPartners(conversations: ImConversation[], myUid: number | st
 }
 
 /** Rows in the cloud's order, each with its partner's details; a partner without details drops its row. */
-export function rowsOf(items: { conversation: ImConversation; partner: string }[], details: UserDetail[]): ConversationRow[] {
+export function rowsOf(items: { conversation: HeldConversation; partner: string }[], details: UserDetail[]): ConversationRow[] {
   const byUid = new Map(details.map((d) => [Number(d.uid), d]))
   return items.flatMap(({ conversation, partner }) => {
     const user = byUid.get(Number(partner))
