@@ -1,63 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sendTextMessage, sendVideoMessage } from '@/utils/huanxin'
-import { IMSdkConnection, resetImClient, setImCloudLoader } from './connection'
+import { resetImClient, setImCloudLoader } from './connection'
 import { getChatHistory } from './history'
-import { loadSdkCloud } from './sdk-cloud'
-
-/** XMLHttpRequest that records each request and answers 200 with `body`. */
-function stubXhr(body: unknown) {
-  const requests: { method: string; url: string; headers: Record<string, string>; body: string }[] = []
-  class FakeXhr {
-    readyState = 0
-    status = 0
-    responseText = ''
-    response: unknown = ''
-    timeout = 0
-    onreadystatechange: (() => void) | null = null
-    onload: (() => void) | null = null
-    private current = { method: '', url: '', headers: {} as Record<string, string>, body: '' }
-    open(method: string, url: string) {
-      this.current = { method, url, headers: {}, body: '' }
-    }
-    setRequestHeader(name: string, value: string) {
-      this.current.headers[name] = value
-    }
-    getAllResponseHeaders() {
-      return ''
-    }
-    send(payload: string) {
-      requests.push({ ...this.current, body: payload })
-      setTimeout(() => {
-        this.readyState = 4
-        this.status = 200
-        this.responseText = JSON.stringify(body)
-        this.response = this.responseText
-        this.onreadystatechange?.()
-        this.onload?.()
-      }, 0)
-    }
-    abort() {}
-  }
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  vi.stubGlobal('WebSocket', vi.fn())
-  return requests
-}
-
-/** An SDK connection in the state an open leaves it: a token and the signed-in user. */
-async function sdkConnection() {
-  setImCloudLoader(loadSdkCloud)
-  const conn = (await IMSdkConnection({
-    xmppURL: 'wss://im.example.com/websocket',
-    apiURL: 'https://a1.example.com',
-    appkey: '1100000000000000#tavrel',
-  })) as unknown as Record<string, any>
-  conn.token = 'im-token'
-  conn.context.accessToken = 'im-token'
-  conn.context.userId = '2'
-  conn.context.orgName = conn.orgName
-  conn.context.appName = conn.appName
-  return conn
-}
+import { sdkConnection, stubXhr } from './sdk-testing'
 
 afterEach(() => {
   vi.unstubAllGlobals()
