@@ -16,7 +16,7 @@ export interface StubbedRequest {
  * with what `body` answers for the request (its place in the order from 0).
  * Sockets are stubbed too: nothing reaches the network.
  */
-export function stubXhr(body: unknown | ((request: StubbedRequest, index: number) => unknown)) {
+export function stubXhr(body: Record<string, unknown> | ((request: StubbedRequest, index: number) => unknown)) {
   const requests: StubbedRequest[] = []
   class FakeXhr {
     readyState = 0
