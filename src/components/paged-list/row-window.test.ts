@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { estimateHeight, rangeOf, rowAt, rowOffsets } from './row-window'
+import { estimateHeight, followKeys, nextMounted, rangeOf, rowAt, rowOffsets, rowsAdded } from './row-window'
 
 const keys = ['a', 'b', 'c', 'd', 'e']
 
@@ -44,5 +44,54 @@ describe('the mounted range', () => {
 
   it('is empty for a list without rows', () => {
     expect(rangeOf([0], -100, 100)).toEqual({ start: 0, end: 0 })
+  })
+})
+
+describe('mounting rows a few at a time', () => {
+  // ten rows of 100 px; the view from 310 to 480 shows rows 3 and 4, and with 200 px around it rows 1 to 6 are wanted
+  const offsets = [0, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000]
+  const view = { top: 310, bottom: 480 }
+  const step = (start: number, end: number, allowance: number) => nextMounted(offsets, { start, end }, view, 200, allowance)
+
+  it.each([
+    ['nothing mounted: the rows in view at once, past the allowance', 0, 0, 0, { start: 3, end: 5 }],
+    ['nothing mounted: then the nearest rows, alternating above and below', 0, 0, 4, { start: 2, end: 6 }],
+    ['rows in view mounted: one more, the nearer one (above)', 3, 5, 1, { start: 2, end: 5 }],
+    ['the allowance reaches beyond the wanted rows: only those', 3, 5, 20, { start: 1, end: 7 }],
+    ['rows scrolled out of the wanted band go at once', 0, 5, 0, { start: 1, end: 5 }],
+    ['a jump far from the mounted rows: the view anew, the old rows gone', 8, 10, 1, { start: 3, end: 5 }],
+    ['mounted rows reaching into the view are kept and the view completed', 4, 7, 0, { start: 3, end: 7 }],
+  ])('%s', (_name, start, end, allowance, next) => {
+    expect(step(start, end, allowance)).toEqual(next)
+  })
+
+  it('prefers the side whose next row is nearer the view', () => {
+    // view 320 to 520: the row above ends 20 px over it, the row below starts 80 px under it
+    expect(nextMounted(offsets, { start: 3, end: 6 }, { top: 320, bottom: 520 }, 250, 1)).toEqual({ start: 2, end: 6 })
+  })
+
+  it('reaches the wanted rows in steps and stays there', () => {
+    let range = { start: 0, end: 0 }
+    const seen: number[] = []
+    for (let frame = 0; frame < 5; frame++) {
+      const next = nextMounted(offsets, range, view, 200, 1)
+      seen.push(rowsAdded(range, next))
+      range = next
+    }
+    expect(range).toEqual({ start: 1, end: 7 })
+    expect(seen).toEqual([2, 1, 1, 1, 1])
+    expect(nextMounted([0], range, view, 200, 5)).toEqual({ start: 0, end: 0 })
+  })
+
+  it.each([
+    ['older rows arrived above', ['x', 'y', 'a', 'b', 'c', 'd'], { start: 3, end: 5 }],
+    ['rows added below', ['a', 'b', 'c', 'd', 'e'], { start: 1, end: 3 }],
+    ['the first mounted row gone (a reload)', ['p', 'q', 'c'], { start: 0, end: 0 }],
+  ])('the mounted rows follow their keys: %s', (_name, keys, range) => {
+    expect(followKeys(['a', 'b', 'c', 'd'], keys, { start: 1, end: 3 })).toEqual(range)
+  })
+
+  it('keeps the mounted run whole when a row inside it goes', () => {
+    expect(followKeys(['a', 'b', 'c', 'd'], ['a', 'b', 'd'], { start: 1, end: 4 })).toEqual({ start: 1, end: 3 })
   })
 })

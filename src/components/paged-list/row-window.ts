@@ -56,3 +56,59 @@ export function rangeOf(offsets: readonly number[], top: number, bottom: number)
   const start = rowAt(offsets, top)
   return { start, end: Math.max(start, rowAt(offsets, bottom)) + 1 }
 }
+
+/** How many rows of `next` are not in `current`: the rows it mounts. */
+export function rowsAdded(current: RowRange, next: RowRange): number {
+  const overlap = Math.max(0, Math.min(current.end, next.end) - Math.max(current.start, next.start))
+  return next.end - next.start - overlap
+}
+
+/**
+ * The rows to mount next, from the rows mounted now towards the rows wanted
+ * (those that meet the band from `top` - `overscan` to `bottom` + `overscan`).
+ * Rows that meet the view itself are always mounted at once, so no blank ever
+ * shows; the other wanted rows come at most `allowance` at a time (counting
+ * the ones in view), those nearest the view first. Rows no longer wanted go
+ * at once. The mounted rows stay one unbroken run.
+ */
+export function nextMounted(
+  offsets: readonly number[],
+  mounted: RowRange,
+  view: { top: number; bottom: number },
+  overscan: number,
+  allowance: number,
+): RowRange {
+  const wanted = rangeOf(offsets, view.top - overscan, view.bottom + overscan)
+  if (wanted.end === 0) return wanted
+  const inView = rangeOf(offsets, view.top, view.bottom)
+  let start = Math.max(mounted.start, wanted.start)
+  let end = Math.min(mounted.end, wanted.end)
+  if (start >= end || end < inView.start || start > inView.end) {
+    // nothing mounted that reaches the view: start again from it
+    start = inView.start
+    end = inView.end
+  } else {
+    start = Math.min(start, inView.start)
+    end = Math.max(end, inView.end)
+  }
+  let left = allowance - rowsAdded(mounted, { start, end })
+  while (left > 0 && (start > wanted.start || end < wanted.end)) {
+    // the row above ends `above` px over the view, the row below starts `below` px under it
+    const above = start > wanted.start ? view.top - offsets[start] : Infinity
+    const below = end < wanted.end ? offsets[end] - view.bottom : Infinity
+    if (above <= below) start -= 1
+    else end += 1
+    left -= 1
+  }
+  return { start, end }
+}
+
+/** Where the rows of `range` are in `keys`, after rows came or went around them; an empty range once its ends are gone. */
+export function followKeys(previous: readonly PropertyKey[], keys: readonly PropertyKey[], range: RowRange): RowRange {
+  if (range.end <= range.start) return { start: 0, end: 0 }
+  if (keys[range.start] === previous[range.start] && keys[range.end - 1] === previous[range.end - 1]) return range
+  const start = keys.indexOf(previous[range.start])
+  const last = keys.indexOf(previous[range.end - 1])
+  if (start < 0 || last < start) return { start: 0, end: 0 }
+  return { start, end: last + 1 }
+}

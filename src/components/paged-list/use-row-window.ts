@@ -1,13 +1,20 @@
 // The window of mounted rows of a paged list: follows the scroller, measures
 // each mounted row, and keeps the view on the row at its top when rows above
 // it change height, arrive or go (older chat pages, pictures that load).
+// Rows that come into the view are mounted at once; the rows around it are
+// mounted a few per frame, as many as fit in a frame's share of time, so that
+// a page of rows arriving or a quick scroll never holds the main thread long.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Directive, type Ref } from 'vue'
-import { estimateHeight, rangeOf, rowOffsets, type RowRange } from './row-window'
+import { estimateHeight, followKeys, nextMounted, rangeOf, rowOffsets, rowsAdded, type RowRange } from './row-window'
 
 /** Height a row counts with before any row was measured, in px. */
 const FIRST_ESTIMATE = 160
 /** Rows stay mounted this many view heights above and below the view. */
 const OVERSCAN_VIEWS = 1
+/** Time a frame may spend mounting rows beyond those in view, in ms. */
+const MOUNT_BUDGET_MS = 8
+/** What mounting one row costs before it was measured, in ms. */
+const FIRST_ROW_COST_MS = 4
 
 export interface RowWindowOptions {
   /** the key of every row, in order */
@@ -65,20 +72,69 @@ export function useRowWindow(options: RowWindowOptions) {
   let stuckToEnd = false
   let stuckAt = 0
   let frame = 0
+  /** the rows mounted now (once the list was laid out) */
+  const mounted = shallowRef<RowRange>({ start: 0, end: 0 })
+  /** rows this frame may still mount beyond those in view */
+  let allowance = 1
+  /** the mean time one row took to mount, lay out and measure */
+  let rowCost = FIRST_ROW_COST_MS
+  let stepFrame = 0
+  let measuring: { since: number; rows: number } | null = null
 
   const offsets = computed(() => {
     void sizesVersion.value
     return rowOffsets(options.keys(), sizes, estimateHeight(sizes, FIRST_ESTIMATE))
   })
 
-  const range = computed<RowRange>(() => {
-    const count = options.keys().length
+  const overscanOf = (view: Band) => (view.bottom - view.top) * OVERSCAN_VIEWS
+
+  /** the rows that should be mounted: the view and the rows around it */
+  const wanted = computed<RowRange | null>(() => {
     const view = band.value
-    // until the list has been laid out once (hidden, or no layout engine) every row is drawn
-    if (!view) return { start: 0, end: count }
-    const overscan = (view.bottom - view.top) * OVERSCAN_VIEWS
-    return rangeOf(offsets.value, view.top - overscan, view.bottom + overscan)
+    return view ? rangeOf(offsets.value, view.top - overscanOf(view), view.bottom + overscanOf(view)) : null
   })
+
+  const range = computed<RowRange>(() => {
+    // until the list has been laid out once (hidden, or no layout engine) every row is drawn
+    if (!band.value) return { start: 0, end: options.keys().length }
+    return mounted.value
+  })
+
+  /** Mounts the rows in view, then more of the wanted rows as this frame's allowance lets. */
+  function advance(): void {
+    const view = band.value
+    if (!view) return
+    const current = mounted.value
+    const next = nextMounted(offsets.value, current, view, overscanOf(view), allowance)
+    const added = rowsAdded(current, next)
+    allowance = Math.max(0, allowance - added)
+    if (next.start !== current.start || next.end !== current.end) {
+      mounted.value = next
+      if (added > 0) {
+        if (measuring) measuring.rows += added
+        else measuring = { since: performance.now(), rows: added }
+      }
+    }
+    const goal = wanted.value
+    if (goal && (next.start !== goal.start || next.end !== goal.end)) requestStep()
+  }
+
+  function requestStep(): void {
+    if (stepFrame) return
+    stepFrame = requestAnimationFrame(() => {
+      stepFrame = 0
+      allowance = Math.max(1, Math.floor(MOUNT_BUDGET_MS / rowCost))
+      advance()
+    })
+  }
+
+  /** After rows were mounted and laid out: what one row cost, for the next frames' allowance. */
+  function finishMeasuring(): void {
+    if (!measuring) return
+    const cost = (performance.now() - measuring.since) / measuring.rows
+    measuring = null
+    rowCost = rowCost * 0.5 + cost * 0.5
+  }
 
   const padTop = computed(() => offsets.value[range.value.start] ?? 0)
   const padBottom = computed(() => {
@@ -138,7 +194,7 @@ export function useRowWindow(options: RowWindowOptions) {
     }
   }
 
-  /** Keeps the view on its anchor row, then reads which part of the rows is in view. */
+  /** Keeps the view on its anchor row, reads which part of the rows is in view and mounts what it lacks. */
   function update(): void {
     const view = viewBox()
     const body = options.body.value
@@ -149,6 +205,8 @@ export function useRowWindow(options: RowWindowOptions) {
     const previous = band.value
     if (!previous || previous.top !== next.top || previous.bottom !== next.bottom) band.value = next
     takeAnchor(view)
+    finishMeasuring()
+    advance()
   }
 
   const rowOfElement = new WeakMap<Element, PropertyKey>()
@@ -203,7 +261,9 @@ export function useRowWindow(options: RowWindowOptions) {
 
   watch(
     () => options.keys(),
-    (keys) => {
+    (keys, previousKeys) => {
+      // the mounted rows are the same records wherever they are now
+      mounted.value = followKeys(previousKeys ?? [], keys, mounted.value)
       // heights of rows that are gone (a reload) are forgotten
       if (sizes.size > keys.length + 50) {
         const held = new Set(keys)
@@ -215,14 +275,20 @@ export function useRowWindow(options: RowWindowOptions) {
       // around it stay mounted; the scroll follows once they are drawn.
       const view = band.value
       const index = anchor ? keys.indexOf(anchor.key) : -1
-      if (!anchor || !view || index < 0) return
-      const shift = offsets.value[index] - anchor.rowTop
-      anchor.rowTop = offsets.value[index]
-      if (shift !== 0) band.value = { top: view.top + shift, bottom: view.bottom + shift }
+      if (anchor && view && index >= 0) {
+        const shift = offsets.value[index] - anchor.rowTop
+        anchor.rowTop = offsets.value[index]
+        if (shift !== 0) band.value = { top: view.top + shift, bottom: view.bottom + shift }
+      }
+      advance()
     },
   )
   // after every redraw of the rows or the spacers
-  watch([() => options.keys(), range, padTop, padBottom], update, { flush: 'post' })
+  watch(
+    [() => options.keys(), range, padTop, padBottom],
+    update,
+    { flush: 'post' },
+  )
 
   const scrollTarget = (): HTMLElement | Window | null => (isDocumentScroller() ? window : scroller)
 
@@ -243,6 +309,7 @@ export function useRowWindow(options: RowWindowOptions) {
     scrollTarget()?.removeEventListener('scroll', update)
     observer?.disconnect()
     if (frame) cancelAnimationFrame(frame)
+    if (stepFrame) cancelAnimationFrame(stepFrame)
   })
 
   return { range, padTop, padBottom, vRowSize }
