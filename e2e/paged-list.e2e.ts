@@ -134,7 +134,11 @@ describe('the paged list window', () => {
       await page.locator('.demo-row[data-id="120"]').waitFor()
       await expect.poll(() => box.evaluate((b) => b.scrollTop + b.clientHeight >= b.scrollHeight - 2)).toBe(true)
       for (const older of [105, 90]) {
-        await box.evaluate((b) => (b.scrollTop = 0))
+        // the message at the top as drawn: rows the window had not mounted yet come with the next frame
+        await box.evaluate(async (b) => {
+          b.scrollTop = 0
+          for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame)
+        })
         const top = (await mountedRows(page)).find((r) => r.bottom > 0)!
         await page.locator(`.demo-row[data-id="${older}"]`).waitFor({ state: 'attached' })
         await page.waitForTimeout(300)

@@ -2,8 +2,9 @@
 // each mounted row, and keeps the view on the row at its top when rows above
 // it change height, arrive or go (older chat pages, pictures that load).
 // Rows that come into the view are mounted at once; the rows around it are
-// mounted a few per frame, as many as fit in a frame's share of time, so that
-// a page of rows arriving or a quick scroll never holds the main thread long.
+// mounted a few per frame, as many as fit in a frame's share of time, in a
+// task of their own after the frame is drawn, so that a page of rows arriving
+// or a quick scroll never holds the main thread long.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Directive, type Ref } from 'vue'
 import { estimateHeight, followKeys, nextMounted, rangeOf, rowOffsets, rowsAdded, type RowRange } from './row-window'
 
@@ -11,8 +12,8 @@ import { estimateHeight, followKeys, nextMounted, rangeOf, rowOffsets, rowsAdded
 const FIRST_ESTIMATE = 160
 /** Rows stay mounted this many view heights above and below the view. */
 const OVERSCAN_VIEWS = 1
-/** Time a frame may spend mounting rows beyond those in view, in ms. */
-const MOUNT_BUDGET_MS = 8
+/** Time a frame's mounting step may take for the rows beyond those in view, in ms. */
+const MOUNT_BUDGET_MS = 12
 /** What mounting one row costs before it was measured, in ms. */
 const FIRST_ROW_COST_MS = 4
 
@@ -74,11 +75,10 @@ export function useRowWindow(options: RowWindowOptions) {
   let frame = 0
   /** the rows mounted now (once the list was laid out) */
   const mounted = shallowRef<RowRange>({ start: 0, end: 0 })
-  /** rows this frame may still mount beyond those in view */
-  let allowance = 1
   /** the mean time one row took to mount, lay out and measure */
   let rowCost = FIRST_ROW_COST_MS
   let stepFrame = 0
+  let stepTask: ReturnType<typeof setTimeout> | undefined
   let measuring: { since: number; rows: number } | null = null
 
   const offsets = computed(() => {
@@ -100,14 +100,13 @@ export function useRowWindow(options: RowWindowOptions) {
     return mounted.value
   })
 
-  /** Mounts the rows in view, then more of the wanted rows as this frame's allowance lets. */
-  function advance(): void {
+  /** Mounts the rows in view, and up to `allowance` rows in all of the wanted ones; the rest in later frames. */
+  function advance(allowance = 0): void {
     const view = band.value
     if (!view) return
     const current = mounted.value
     const next = nextMounted(offsets.value, current, view, overscanOf(view), allowance)
     const added = rowsAdded(current, next)
-    allowance = Math.max(0, allowance - added)
     if (next.start !== current.start || next.end !== current.end) {
       mounted.value = next
       if (added > 0) {
@@ -119,12 +118,16 @@ export function useRowWindow(options: RowWindowOptions) {
     if (goal && (next.start !== goal.start || next.end !== goal.end)) requestStep()
   }
 
+  // one step a frame, in a task queued once the frame has begun, so that it
+  // runs after the frame is drawn rather than inside it
   function requestStep(): void {
-    if (stepFrame) return
+    if (stepFrame || stepTask !== undefined) return
     stepFrame = requestAnimationFrame(() => {
       stepFrame = 0
-      allowance = Math.max(1, Math.floor(MOUNT_BUDGET_MS / rowCost))
-      advance()
+      stepTask = setTimeout(() => {
+        stepTask = undefined
+        advance(Math.max(1, Math.floor(MOUNT_BUDGET_MS / rowCost)))
+      }, 0)
     })
   }
 
@@ -283,6 +286,17 @@ export function useRowWindow(options: RowWindowOptions) {
       advance()
     },
   )
+  // The spacers are the rows box's padding, set here rather than in the list's
+  // template: a measured height then moves them without drawing the list again.
+  watch(
+    [padTop, padBottom, () => options.body.value],
+    ([top, bottom, body]) => {
+      if (!body) return
+      body.style.paddingTop = `${top}px`
+      body.style.paddingBottom = `${bottom}px`
+    },
+    { immediate: true },
+  )
   // after every redraw of the rows or the spacers
   watch(
     [() => options.keys(), range, padTop, padBottom],
@@ -310,7 +324,8 @@ export function useRowWindow(options: RowWindowOptions) {
     observer?.disconnect()
     if (frame) cancelAnimationFrame(frame)
     if (stepFrame) cancelAnimationFrame(stepFrame)
+    clearTimeout(stepTask)
   })
 
-  return { range, padTop, padBottom, vRowSize }
+  return { range, vRowSize }
 }
