@@ -77,9 +77,10 @@ async function measure(appUrl) {
     await page.waitForTimeout(600)
     const { frames } = await stopFrames(page)
     const pagingTasks = await tasksSince(pageStart)
-    const rows = await page.locator(ROW).count()
+    const rowsMounted = await page.locator(ROW).count()
+    const rows = Number(await page.locator(`${TOP} .paged-list__rows`).getAttribute('data-row-count'))
     const history = (await page.evaluate(() => window.__standinIm.calls())).filter((c) => c.op === 'getHistoryMessages').length
-    return { openMs, openTasks, pagingMs, pagingTasks, frames, scrolls, rows, history }
+    return { openMs, openTasks, pagingMs, pagingTasks, frames, scrolls, rows, rowsMounted, history }
   } finally {
     await browser.close()
   }
@@ -97,6 +98,7 @@ try {
       historyPages: result.history,
       scrollsToTop: result.scrolls,
       rowsHeld: result.rows,
+      rowsMountedAtEnd: result.rowsMounted,
       longTasksMs: result.pagingTasks,
       ...frameFigures(result.frames),
     },
