@@ -8,6 +8,7 @@ import {
   HOME,
   barIdOf,
   chooseTab,
+  drawnPopup,
   openChooserFromHome,
   openPopup,
   pickCell,
@@ -61,8 +62,7 @@ describe.each(TIME_ZONES)('date chooser in %s', (timezoneId) => {
 
       // the backdrop leaves the popup open; the arrow closes it
       await screen.getByTestId('choose-year').click()
-      const popup = openPopup(page)
-      await popup.waitFor()
+      const popup = await drawnPopup(page)
       expect(await popup.getByTestId('date-grid-cell').first().innerText()).toBe(String((await pageDay(page)).year))
       expect(await popup.getByTestId('date-grid-cell').last().innerText()).toBe('1960')
       await expectAccessible(page, { include: '[data-testid="date-grid-popup"]:not([style*="display: none"])' })

@@ -47,11 +47,17 @@ export async function chooseTab(page: Page, name: '公历' | '农历'): Promise<
 
 export const openPopup = (page: Page) => page.locator('[data-testid="date-grid-popup"]:visible')
 
+/** The open popup, once its grid holds every cell (a long grid is drawn over a few frames). */
+export async function drawnPopup(page: Page) {
+  const popup = openPopup(page)
+  await popup.locator('[data-testid="date-grid"][aria-busy="false"]').waitFor()
+  return popup
+}
+
 /** Opens a row's popup, taps its cell at `index` (negative: from the end) and waits for the popup to close. */
 export async function pickCell(page: Page, row: 'choose-year' | 'choose-month' | 'choose-day', index: number): Promise<{ cells: number }> {
   await topScreen(page).getByTestId(row).click()
-  const popup = openPopup(page)
-  await popup.waitFor()
+  const popup = await drawnPopup(page)
   const cells = popup.getByTestId('date-grid-cell')
   const count = await cells.count()
   await cells.nth(index < 0 ? count + index : index).click()

@@ -35,6 +35,15 @@ export async function prepareSystemInfo(): Promise<void> {
   }
 }
 
+/**
+ * The safe-area insets alone (the status bar's height is the top one). Unlike
+ * getSystemInfo it reads no window size, so it forces no style or layout pass
+ * while a screen mounts.
+ */
+export function getSafeAreaInsets(): SafeAreaInsets {
+  return { ...safeAreaInsets() }
+}
+
 /** Window and device facts, the sizes read fresh on every call. */
 export function getSystemInfo(): SystemInfo {
   return buildSystemInfo(facts ?? webDeviceFacts(), { ...safeAreaInsets() })
