@@ -3,6 +3,8 @@ import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import vueI18n from '@intlify/unplugin-vue-i18n/vite'
+import { visualizer } from 'rollup-plugin-visualizer'
 import { vantIconFontFromApp } from './scripts/vant-icon-font'
 import { contentSecurityPolicy } from './scripts/content-security-policy'
 
@@ -29,10 +31,26 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
+      // The locale tables are compiled here, so the app ships the translation
+      // runtime without its message compiler.
+      vueI18n({
+        include: [fileURLToPath(new URL('./src/locale/*.ts', import.meta.url))],
+        exclude: [fileURLToPath(new URL('./src/locale/{index,*.test}.ts', import.meta.url))],
+        runtimeOnly: true,
+        compositionOnly: true,
+        fullInstall: false,
+        dropMessageCompiler: true,
+        strictMessage: true,
+        escapeHtml: true,
+      }),
       vantIconFontFromApp(),
       contentSecurityPolicy(env.VITE_API_SERVER_URL),
       dropStandinFiles(Boolean(env.VITE_API_SERVER_URL)),
+      // BUNDLE_REPORT=stats.html vite build: what each chunk holds, with gzip sizes
+      env.BUNDLE_REPORT ? visualizer({ filename: env.BUNDLE_REPORT, gzipSize: true, template: env.BUNDLE_REPORT.endsWith('.json') ? 'raw-data' : 'treemap' }) : null,
     ],
+    // every component here is written with setup(), and no build carries the translation devtools hook
+    define: { __VUE_OPTIONS_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
