@@ -1,9 +1,12 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
+// The home tab is the usual launch screen: its code comes in the app's own chunk,
+// so the first screen waits for no second round of requests.
+import '@/pages/main/home/home.vue'
 import { handleBackToPage } from './app-methods'
 import { createAppI18n } from './locale'
-import { exposeProviderSignInSwitch, getSystemInfo } from './runtime'
+import { exposeProviderSignInSwitch, getDeviceInfo } from './runtime'
 import { createAppStore } from './store'
 
 function silenceConsole(): void {
@@ -33,7 +36,7 @@ async function main(): Promise<void> {
   // 1. the back method of every screen
   app.config.globalProperties.handleBackToPage = handleBackToPage
   // 2. translation in the system's locale
-  const i18n = createAppI18n(getSystemInfo().language)
+  const i18n = createAppI18n(getDeviceInfo().language)
   // 3. no console output in use; development and test builds keep it
   if (import.meta.env.PROD) silenceConsole()
   // 4. the control kit: Vant components are imported where used; its base styles load above

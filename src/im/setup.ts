@@ -2,9 +2,13 @@ import { getEasemobConfig, getEasemobToken } from '@/api'
 import { useStore } from '@/store'
 import { isSuccessWithData } from '@/utils/request'
 import { log } from '@/utils/log'
-import { IMSdkConnection } from './connection'
-import { imConnect } from './im-connect'
+import type { imConnect as ImConnectService } from './im-connect'
 import type { ImSettings } from './types'
+
+type ImConnect = typeof ImConnectService
+
+// the connection code (and through it the IM cloud's SDK) loads only when a connection is to be made
+const loadConnection = () => Promise.all([import('./connection'), import('./im-connect')])
 
 export interface ImSetupOptions {
   /** waited for before the IM cloud's client is loaded (start-up: until the first screen is drawn) */
@@ -26,8 +30,11 @@ export async function handleListenIMAndOpenIm(options: ImSetupOptions = {}): Pro
   await options.beforeLoad?.()
   // signed out meanwhile: nothing to open
   if (!store.isLogin) return
+  let imConnect: ImConnect
   try {
-    await IMSdkConnection(config.data)
+    const [connection, connect] = await loadConnection()
+    await connection.IMSdkConnection(config.data)
+    imConnect = connect.imConnect
   } catch (error) {
     log('IM connection not made', error)
     return
