@@ -57,6 +57,9 @@ export interface SystemInfo {
   language: string
 }
 
+/** The device's facts without the window's sizes: reading them never lays the page out. */
+export type DeviceInfo = Omit<SystemInfo, 'windowWidth' | 'windowHeight' | 'screenWidth' | 'screenHeight' | 'statusBarHeight' | 'safeAreaInsets'>
+
 export type StorageValue = string | number | boolean
 
 export interface StorageService {

@@ -1,6 +1,6 @@
-import type { SafeAreaInsets, SystemInfo } from '../definitions'
+import type { DeviceInfo, SafeAreaInsets, SystemInfo } from '../definitions'
 import { isNativeShell } from '../platform'
-import { buildSystemInfo, readSafeAreaInsets, webDeviceFacts, type DeviceFacts } from './web'
+import { buildDeviceInfo, buildSystemInfo, readSafeAreaInsets, webDeviceFacts, type DeviceFacts } from './web'
 
 let facts: DeviceFacts | null = null
 let insets: SafeAreaInsets | null = null
@@ -47,4 +47,9 @@ export function getSafeAreaInsets(): SafeAreaInsets {
 /** Window and device facts, the sizes read fresh on every call. */
 export function getSystemInfo(): SystemInfo {
   return buildSystemInfo(facts ?? webDeviceFacts(), { ...safeAreaInsets() })
+}
+
+/** The device's facts alone (platform, system, model, version, language): no sizes, so no layout is forced. */
+export function getDeviceInfo(): DeviceInfo {
+  return buildDeviceInfo(facts ?? webDeviceFacts())
 }

@@ -1,4 +1,4 @@
-import type { SafeAreaInsets, SystemInfo } from '../definitions'
+import type { DeviceInfo, SafeAreaInsets, SystemInfo } from '../definitions'
 import { frameWidth } from '../frame'
 import { launchSettings } from '../launch-settings'
 
@@ -72,15 +72,9 @@ export function readSafeAreaInsets(): SafeAreaInsets {
   return insets
 }
 
-export function buildSystemInfo(facts: DeviceFacts, insets: SafeAreaInsets): SystemInfo {
+export function buildDeviceInfo(facts: DeviceFacts): DeviceInfo {
   const system = facts.osVersion ? `${facts.osName} ${facts.osVersion}` : facts.osName
   return {
-    windowWidth: frameWidth(),
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width || window.innerWidth,
-    screenHeight: window.screen?.height || window.innerHeight,
-    statusBarHeight: insets.top,
-    safeAreaInsets: insets,
     platform: facts.platform,
     system,
     osVersion: facts.osVersion,
@@ -91,5 +85,17 @@ export function buildSystemInfo(facts: DeviceFacts, insets: SafeAreaInsets): Sys
     appVersion: facts.appVersion,
     appVersionCode: facts.appVersionCode,
     language: navigator.language || 'zh-Hans',
+  }
+}
+
+export function buildSystemInfo(facts: DeviceFacts, insets: SafeAreaInsets): SystemInfo {
+  return {
+    windowWidth: frameWidth(),
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width || window.innerWidth,
+    screenHeight: window.screen?.height || window.innerHeight,
+    statusBarHeight: insets.top,
+    safeAreaInsets: insets,
+    ...buildDeviceInfo(facts),
   }
 }

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
-import { getSystemInfo } from '@/runtime'
-import type { SystemInfo } from '@/runtime/definitions'
+import { getDeviceInfo } from '@/runtime'
+import type { DeviceInfo } from '@/runtime/definitions'
 import { removeCache, setCache } from '@/utils/storage'
 import { getXUa } from './x-ua'
 import { apiRequest } from './index'
@@ -10,11 +10,11 @@ import { MAX_FIELD_LENGTH } from './header-value'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
-  getSystemInfo: vi.fn(),
+  getDeviceInfo: vi.fn(),
 }))
 
-function device(overrides: Partial<SystemInfo>): void {
-  vi.mocked(getSystemInfo).mockReturnValue({
+function device(overrides: Partial<DeviceInfo>): void {
+  vi.mocked(getDeviceInfo).mockReturnValue({
     platform: 'android',
     system: 'Android 12',
     brand: 'B',
@@ -22,7 +22,7 @@ function device(overrides: Partial<SystemInfo>): void {
     channel: '',
     appVersion: '1.0.1',
     ...overrides,
-  } as SystemInfo)
+  } as DeviceInfo)
 }
 
 afterEach(() => removeCache('channel'))

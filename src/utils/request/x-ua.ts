@@ -1,4 +1,4 @@
-import { getSystemInfo } from '@/runtime'
+import { getDeviceInfo } from '@/runtime'
 import { getCache } from '@/utils/storage'
 import { headerField } from './header-value'
 
@@ -7,7 +7,7 @@ import { headerField } from './header-value'
  * each field in a form every header accepts (see `headerField`).
  */
 export function getXUa(): string {
-  const info = getSystemInfo()
+  const info = getDeviceInfo()
   const isAndroid = info.platform === 'android'
   const osVersion = (info.system ?? '').split(' ')[1] ?? ''
   const storedChannel = getCache<unknown>('channel')
