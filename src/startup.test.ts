@@ -120,6 +120,20 @@ describe('start-up chain', () => {
     expect(useStore().userInfo).toEqual(user)
   })
 
+  it.each([
+    ['on the home tab asks for page 1 of the bar\'s posts on the bar\'s answer', true, ['/user/post/detailBar', '/user/post/postList']],
+    ['on another screen asks for no posts', false, ['/user/post/detailBar']],
+  ])('a launch %s', async (_name, opensHome, paths) => {
+    backend()
+    setActivePinia(createPinia())
+    await init({ opensHome })
+    // the stand-in records a call once it has read its body
+    await new Promise((resolve) => setTimeout(resolve, 50))
+
+    expect(calls.map((call) => call.path)).toEqual(paths)
+    if (opensHome) expect(calls[1].body).toEqual({ pageNum: 1, pageSize: 10, searchType: 1, postBarId: 5 })
+  })
+
   it('a stored token that the backend refuses: sign-in screen, tip, signed out, default bar, no device id or IM', async () => {
     setCache('token', 'stale')
     setCache('userInfo', user)

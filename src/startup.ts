@@ -3,6 +3,7 @@ import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
 import { appUpdate } from '@/utils/app-update'
 import { afterFirstContent, getSystemInfo, orientation, preloadPage, privacy, splashScreen } from '@/runtime'
+import { prefetchHomePosts } from '@/components/home/first-posts'
 import { useStore } from '@/store'
 import { getCache } from '@/utils/storage'
 
@@ -27,7 +28,11 @@ export function registerImSetup(setup: ImSetup): void {
  * (an address opened) at once.
  */
 export function afterFirstScreen(launchRoute: string): Promise<void> {
-  return `/${launchRoute.replace(/^\/+/, '')}` === HOME_ROUTE ? afterFirstContent() : Promise.resolve()
+  return opensHome(launchRoute) ? afterFirstContent() : Promise.resolve()
+}
+
+export function opensHome(launchRoute: string): boolean {
+  return `/${launchRoute.replace(/^\/+/, '')}` === HOME_ROUTE
 }
 
 export function updateSystemInfo(): void {
@@ -39,9 +44,10 @@ export async function handleGetUserInfo(): Promise<void> {
   if (store.isLogin) await store.getUserInfo()
 }
 
-export async function handleGetPostBarDetail(): Promise<void> {
+/** With `prefetchPosts`, page 1 of the bar's posts is asked for the moment the bar arrives. */
+export async function handleGetPostBarDetail(options: { prefetchPosts?: boolean } = {}): Promise<void> {
   const store = useStore()
-  await store.getPostBarDetail(store.userInfo.myDate)
+  await store.getPostBarDetail(store.userInfo.myDate, options.prefetchPosts ? prefetchHomePosts : undefined)
 }
 
 /** Resolves a short while after the platform preloaded the screen; fails when it could not. */
@@ -103,9 +109,10 @@ function hideSplash(): void {
  * Once per launch: orientation, system information, update check, the
  * signed-in user's profile, the bar of the user's date, the home preload, the
  * device id and IM; the splash screen closes when the chain ends, whatever
- * failed, or once SPLASH_LIMIT_MS have passed while a call hangs.
+ * failed, or once SPLASH_LIMIT_MS have passed while a call hangs. A launch on
+ * the home tab (`opensHome`) asks for its first posts as soon as the bar is known.
  */
-export async function init(): Promise<void> {
+export async function init(options: { opensHome?: boolean } = {}): Promise<void> {
   const splashLimit = setTimeout(hideSplash, SPLASH_LIMIT_MS)
   try {
     lockOrientation()
@@ -113,7 +120,7 @@ export async function init(): Promise<void> {
     settlePrivacyOnFirstLaunch()
     void appUpdate()
     await handleGetUserInfo()
-    await handleGetPostBarDetail()
+    await handleGetPostBarDetail({ prefetchPosts: options.opensHome })
     preLoadPage().catch((failure) => log('home preload failed', failure))
     if (!useStore().isDisAgreePrivacy) {
       updateDeviceUUID()

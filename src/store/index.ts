@@ -27,7 +27,7 @@ export interface AppStoreFacade {
   logoutUser(): void
   // postBarStore
   readonly currentPostBarDetailInfo: PostBarDetail
-  getPostBarDetail(date?: string): Promise<unknown>
+  getPostBarDetail(date?: string, onAnswer?: (detail: PostBarDetail) => void): Promise<unknown>
   updatePostBarDetail(detail: PostBarDetail): void
   // appStore
   readonly deviceUUID: string
@@ -90,7 +90,7 @@ function buildFacade(pinia: Pinia): AppStoreFacade {
     updateUserInfo: (userInfo: UserInfo) => user.updateUserInfo(userInfo),
     updateUserInfoMyDate: (myDate: string) => user.updateUserInfoMyDate(myDate),
     logoutUser: () => user.logoutUser(),
-    getPostBarDetail: (date?: string) => postBar.getPostBarDetail(date),
+    getPostBarDetail: (date?: string, onAnswer?: (detail: PostBarDetail) => void) => postBar.getPostBarDetail(date, onAnswer),
     updatePostBarDetail: (detail: PostBarDetail) => postBar.updatePostBarDetail(detail),
     setSystemInfo: (info: SystemInfo | null) => app.setSystemInfo(info),
     setDeviceUUID: (id: string) => app.setDeviceUUID(id),

@@ -39,6 +39,11 @@ export interface HomePostFeedDeps {
   pageFailed?: () => void
 }
 
+/** The query of the list's first page: the newest posts of the bar. */
+export function firstPageQuery(postBarId: number | string): HomePostQuery {
+  return { pageNum: 1, pageSize: 10, searchType: 1, postBarId }
+}
+
 type BarLike = { id?: number | string | null } | null | undefined
 
 /** A bar record counts as another bar only when it has an id that differs. */
@@ -51,7 +56,7 @@ export function isAnotherBar(next: BarLike, previous: BarLike): boolean {
 export function createHomePostFeed(deps: HomePostFeedDeps) {
   const currentTab = ref(0)
   const postDataList = reactive({
-    searchQuery: { pageNum: 1, pageSize: 10, searchType: 1, postBarId: 0 } as HomePostQuery,
+    searchQuery: firstPageQuery(0),
     list: [] as PostInfo[],
     total: 0,
   })

@@ -20,9 +20,13 @@ export const usePostBarStore = defineStore('postBarStore', () => {
     state.currentPostBarDetailInfo = detail
   }
 
-  async function getPostBarDetail(date?: string): Promise<unknown> {
+  /** `onAnswer` sees a new bar before the store holds it, so before anything watching the store reacts. */
+  async function getPostBarDetail(date?: string, onAnswer?: (detail: PostBarDetail) => void): Promise<unknown> {
     const result = await requestPostBarDetail({ startTime: date || DEFAULT_BAR_DATE })
-    if (isSuccessWithData<PostBarDetail>(result)) updatePostBarDetail(result.data)
+    if (isSuccessWithData<PostBarDetail>(result)) {
+      onAnswer?.(result.data)
+      updatePostBarDetail(result.data)
+    }
     return result
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { failPath, signInDemo } from '@standin/control'
+import { clearFailures, failPath, holdPath, releasePath, signInDemo } from '@standin/control'
 import { recordBodies } from '@standin/node'
 import { SCREEN_KEY } from '@/runtime/screens/context'
 import { fireScreenHook } from '@/runtime/screens/lifecycle'
+import { handleGetPostBarDetail } from '@/startup'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
 import { handleEventEmit, handleOffEventListener } from '@/utils/system'
@@ -20,11 +21,12 @@ const SCREEN_ID = 4242
 enableAutoUnmount(afterEach)
 
 
-async function openHome(options: { barFirst?: boolean } = {}) {
+async function openHome(options: { barFirst?: boolean; beforeMount?: () => unknown } = {}) {
   const pinia = createAppStore()
   const store = useStore()
   if (options.barFirst) await store.getPostBarDetail(store.userInfo.myDate)
   const posts = recordBodies('/user/post/postList')
+  await options.beforeMount?.()
   const bars = recordBodies('/user/post/detailBar')
   const firstPages = () => posts.filter((b) => b.pageNum === 1)
   const wrapper = mount(Home, {
@@ -203,5 +205,64 @@ describe('home tab', () => {
     expect(store.currentPostBarDetailInfo.followNum).toBe(followNum + (isFollow ? -1 : 1))
     await flushPromises()
     expect(firstPages()).toHaveLength(1)
+  })
+
+  describe('page 1 asked by the start-up chain on the bar\'s answer', () => {
+    const POSTS = '/user/post/postList'
+    // the start-up chain of a launch on the home tab
+    const barWithPrefetch = () => handleGetPostBarDetail({ prefetchPosts: true })
+    const retryRow = (wrapper: { text(): string }) => wrapper.text().includes('加载失败，点击重试')
+
+    it.each([
+      ['arrives while the tab is drawn', 'after'],
+      ['arrived before the tab was drawn', 'before'],
+      ['is still on its way when the list asks', 'held'],
+    ] as const)('a prefetch that %s is the only page 1 asked for', async (_case, when) => {
+      if (when === 'held') holdPath(POSTS)
+      const { wrapper, store, firstPages, cards } = await openHome({
+        beforeMount: when === 'after' ? undefined : () => barWithPrefetch(),
+      })
+      if (when === 'after') await barWithPrefetch()
+      if (when === 'held') {
+        await flushPromises()
+        expect(cards()).toHaveLength(0)
+        releasePath(POSTS)
+      }
+      await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+      expect(firstPages()).toEqual([{ pageNum: 1, pageSize: 10, searchType: 1, postBarId: store.currentPostBarDetailInfo.id }])
+      expect(retryRow(wrapper)).toBe(false)
+    })
+
+    it('a prefetch that failed before the list asked is dropped: the list asks itself', async () => {
+      failPath(POSTS, 'http500')
+      const { cards, firstPages } = await openHome({
+        beforeMount: async () => {
+          await barWithPrefetch()
+          await flushPromises()
+          clearFailures()
+        },
+      })
+      await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+      expect(firstPages()).toHaveLength(2)
+    })
+
+    it('a prefetch that fails after the list took it shows the retry row, with no second ask', async () => {
+      holdPath(POSTS)
+      failPath(POSTS, 'http500')
+      const { wrapper, firstPages } = await openHome({ beforeMount: () => barWithPrefetch() })
+      releasePath(POSTS)
+      await vi.waitFor(() => expect(retryRow(wrapper)).toBe(true))
+      expect(firstPages()).toHaveLength(1)
+    })
+
+    it('a tab tapped before the list asked makes the prefetch unused: the list asks that tab\'s page 1', async () => {
+      const { firstPages, cards, tab } = await openHome({ barFirst: true })
+      await vi.waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(10))
+      await barWithPrefetch()
+      await tab('点赞').trigger('click')
+      await vi.waitFor(() => expect(firstPages().at(-1)).toMatchObject({ pageNum: 1, searchType: '3' }))
+      // the prefetch asked the first tab's page 1 and the list the tapped tab's: two asks, each once
+      expect(firstPages().map((b) => b.searchType)).toEqual([1, 1, '3'])
+    })
   })
 })
