@@ -55,6 +55,8 @@ type HomeRun = (app: OpenedApp, calls: SentCall[], missing: string[]) => Promise
 async function withHome(timezoneId: string, run: HomeRun, signInAs?: number) {
   const app = await openApp(browser(), { timezoneId })
   try {
+    // the first start's own calls are over before the watched start
+    await cards(app.page).first().waitFor()
     if (signInAs !== undefined) await storeSignIn(app.page, signInAs)
     // start again with the calls watched from the first one on
     const calls = watchPostCalls(app.page)
