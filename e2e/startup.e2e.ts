@@ -149,8 +149,8 @@ describe.each(TIME_ZONES)('start-up in %s', (timezoneId) => {
       expect(app.calls.find((call) => call.path === '/user/post/detailBar')?.body).toEqual({
         startTime: profile.myDate,
       })
-      // the IM client is loaded, and its token asked for, once the first posts are drawn
-      await expect.poll(() => paths(app)).toContain('/easemob/token')
+      // the IM client is loaded, and its token asked for, once the first posts are drawn and the user is idle
+      await expect.poll(() => paths(app), { timeout: 10_000 }).toContain('/easemob/token')
       expect(await topRoute(app.page)).toBe(HOME)
     } finally {
       await app.close()

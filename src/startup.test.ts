@@ -271,7 +271,9 @@ describe('work that waits for the launch\'s first screen', () => {
   it.each([
     ['on the home tab, until its first posts are drawn', 'pages/main/home/home', true],
     ['on the home tab named with its slash', '/pages/main/home/home', true],
-    ['on another screen (an address opened), not at all', 'pages/message/message-detail/message-detail', false],
+    ['on another screen (an address opened), until its first content is drawn', 'pages/main/user-home/user-home?uid=3', true],
+    ['on a chat, not at all', 'pages/message/message-detail/message-detail?id=3', false],
+    ['on the messages tab, not at all', '/pages/main/message/message', false],
   ])('waits %s', async (_name, route, waits) => {
     let drawn: () => void = () => undefined
     vi.mocked(afterFirstContent).mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)))

@@ -22,17 +22,23 @@ export function registerImSetup(setup: ImSetup): void {
   imSetup = setup
 }
 
+/** The screens of conversations and chats: a launch on one of them needs the IM connection at once. */
+const IM_SCREEN = /^pages\/(main\/message|message)\//
+
+const routeOf = (launchRoute: string) => launchRoute.replace(/^\/+/, '').split('?')[0] ?? ''
+
 /**
- * Resolves once the launch's first screen is drawn, for work that can wait:
- * a launch on the home tab once its first posts are, one on any other screen
- * (an address opened) at once.
+ * Resolves when work that can wait may start: for a launch on a screen of
+ * conversations or chats at once; for any other once its first content is
+ * drawn (the home tab's first posts; a while, on a screen without that mark)
+ * and the user has then left the screen alone for a moment.
  */
 export function afterFirstScreen(launchRoute: string): Promise<void> {
-  return opensHome(launchRoute) ? afterFirstContent() : Promise.resolve()
+  return IM_SCREEN.test(routeOf(launchRoute)) ? Promise.resolve() : afterFirstContent()
 }
 
 export function opensHome(launchRoute: string): boolean {
-  return `/${launchRoute.replace(/^\/+/, '')}` === HOME_ROUTE
+  return `/${routeOf(launchRoute)}` === HOME_ROUTE
 }
 
 export function updateSystemInfo(): void {

@@ -11,7 +11,7 @@ type ImConnect = typeof ImConnectService
 const loadConnection = () => Promise.all([import('./connection'), import('./im-connect')])
 
 export interface ImSetupOptions {
-  /** waited for before the IM cloud's client is loaded (start-up: until the first screen is drawn) */
+  /** waited for before the IM cloud's client is loaded (start-up: until the first screen is drawn and the user is idle) */
   beforeLoad?: () => Promise<unknown>
 }
 

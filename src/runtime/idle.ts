@@ -1,28 +1,64 @@
-// Work that can wait for the first screen (loading the IM cloud's SDK): it
-// runs once the first content is drawn and the main thread is then idle.
+// Work that can wait for the first screen and for the user (loading the IM
+// cloud's SDK, the kit's parts): it runs once the first content is drawn, the
+// user has left the screen alone for a moment and the main thread is idle, so
+// that it never lands in the middle of a scroll.
 
-/** Without a first-content mark (the app opened on another screen) the wait ends after this long. */
+/** Without a first-content mark (the app opened on another screen) the wait for it ends after this long. */
 const FIRST_CONTENT_FALLBACK_MS = 5000
-/** An idle period is waited for at most this long. */
+/** No scroll, wheel, touch, pointer or key input for this long counts as the user leaving the screen alone. */
+export const INPUT_QUIET_MS = 1500
+/** Once the input is quiet, an idle period of the main thread is waited for at most this long. */
 const IDLE_TIMEOUT_MS = 2000
+
+const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const
 
 let markDrawn: () => void = () => undefined
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve))
 
+let lastInputAt = -Infinity
+let watchingInput = false
+
+function watchInput(): void {
+  if (watchingInput || typeof window === 'undefined') return
+  watchingInput = true
+  const noteInput = () => (lastInputAt = performance.now())
+  // captured at the window: a scroll of any scroller inside counts too
+  for (const type of INPUT_EVENTS) window.addEventListener(type, noteInput, { capture: true, passive: true })
+}
+
 /** The first screen's content is drawn (the home list's first page); later calls change nothing. */
 export function markFirstContent(): void {
+  watchInput()
   markDrawn()
 }
 
-function whenIdle(): Promise<void> {
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function mainThreadIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS })
     else setTimeout(resolve, 50)
   })
 }
 
-/** Resolves once the first content was drawn (or a while passed without it) and the main thread then is idle. */
+/**
+ * Resolves once no input came for INPUT_QUIET_MS, counted from this call on,
+ * and the main thread is then idle; input during the idle wait starts it over.
+ */
+export async function whenUserIdle(): Promise<void> {
+  watchInput()
+  const since = performance.now()
+  const quietFor = () => performance.now() - Math.max(since, lastInputAt)
+  for (;;) {
+    while (quietFor() < INPUT_QUIET_MS) await sleep(INPUT_QUIET_MS - quietFor())
+    await mainThreadIdle()
+    if (quietFor() >= INPUT_QUIET_MS) return
+  }
+}
+
+/** Resolves once the first content was drawn (or a while passed without it) and the user is then idle. */
 export function afterFirstContent(): Promise<void> {
-  const fallback = new Promise<void>((resolve) => setTimeout(resolve, FIRST_CONTENT_FALLBACK_MS))
-  return Promise.race([drawn, fallback]).then(whenIdle)
+  watchInput()
+  const fallback = sleep(FIRST_CONTENT_FALLBACK_MS)
+  return Promise.race([drawn, fallback]).then(whenUserIdle)
 }
