@@ -47,6 +47,8 @@ describe.each(TIME_ZONES)('app shell in %s', (timezoneId) => {
   it('switching tabs and opening and closing a pushed screen keep the tab as it was', () =>
     withApp(timezoneId, async ({ page }) => {
       const homeId = await topScreenId(page)
+      // the tab scrolls once its first posts are there
+      await topScreen(page).getByTestId('post-item').first().waitFor()
       await scrollTopScreen(page, 300)
       const scrolled = await topScrollY(page)
       expect(scrolled).toBeGreaterThan(0)
