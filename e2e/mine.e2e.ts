@@ -92,7 +92,8 @@ describe.each(TIME_ZONES)('mine tab in %s', (timezoneId) => {
       await dialogButton(app, '取消').click()
       expect(await storedValue(app.page, 'token')).toBeTruthy()
 
-      await expect.poll(() => imCalls(app.page)).toContain('open 2')
+      // a launch on the mine tab opens the IM connection once the user leaves the screen alone
+      await expect.poll(() => imCalls(app.page), { timeout: 15_000 }).toContain('open 2')
       await screen(app).getByTestId('mine-logout').click()
       await dialogButton(app, '确定').click()
       await waitForTopRoute(app.page, LOGIN)

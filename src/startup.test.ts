@@ -2,14 +2,14 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
-import { afterFirstContent, getSystemInfo, orientation, preloadPage, splashScreen } from '@/runtime'
+import { afterFirstContent, getSystemInfo, orientation, preloadPage, splashScreen, whenUserIdle } from '@/runtime'
 import type { SystemInfo } from '@/runtime/definitions'
 import { useStore } from '@/store'
 import { clearAllCache, getCache, setCache } from '@/utils/storage'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import { appUpdate } from '@/utils/app-update'
-import { SPLASH_LIMIT_MS, afterFirstScreen, init, registerImSetup } from './startup'
+import { SPLASH_LIMIT_MS, afterFirstScreen, beforeImClient, init, registerImSetup } from './startup'
 
 vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/app-update', () => ({ appUpdate: vi.fn(() => Promise.resolve()) }))
@@ -24,6 +24,7 @@ vi.mock('@/runtime', async (importOriginal) => {
     ...original,
     getSystemInfo: vi.fn(),
     afterFirstContent: vi.fn(() => Promise.resolve()),
+    whenUserIdle: vi.fn(() => Promise.resolve()),
     preloadPage: vi.fn(() => Promise.resolve()),
     orientation: { lock: vi.fn(() => Promise.resolve()) },
     splashScreen: {
@@ -267,22 +268,48 @@ describe('start-up chain', () => {
   })
 })
 
+/** A wait under test, and the deferred first-content mark and idle user it may wait for. */
+function deferredWaits({ user }: { user: boolean }) {
+  const release = { drawn: () => undefined as void, idle: () => undefined as void }
+  vi.mocked(afterFirstContent).mockReturnValueOnce(new Promise<void>((resolve) => (release.drawn = resolve)))
+  if (user) vi.mocked(whenUserIdle).mockReturnValueOnce(new Promise<void>((resolve) => (release.idle = resolve)))
+  return release
+}
+
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 describe('work that waits for the launch\'s first screen', () => {
   it.each([
     ['on the home tab, until its first posts are drawn', 'pages/main/home/home', true],
     ['on the home tab named with its slash', '/pages/main/home/home', true],
-    ['on another screen (an address opened), until its first content is drawn', 'pages/main/user-home/user-home?uid=3', true],
-    ['on a chat, not at all', 'pages/message/message-detail/message-detail?id=3', false],
-    ['on the messages tab, not at all', '/pages/main/message/message', false],
-  ])('waits %s', async (_name, route, waits) => {
-    let drawn: () => void = () => undefined
-    vi.mocked(afterFirstContent).mockReturnValueOnce(new Promise<void>((resolve) => (drawn = resolve)))
+    ['on another screen (an address opened), not at all', 'pages/main/user-home/user-home?uid=3', false],
+  ])('the kit\'s parts wait %s', async (_name, route, waits) => {
+    const release = deferredWaits({ user: false })
     let over = false
     void afterFirstScreen(route).then(() => (over = true))
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await turn()
     expect(over).toBe(!waits)
-    drawn()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    release.drawn()
+    await turn()
+    expect(over).toBe(true)
+  })
+
+  it.each([
+    ['on the home tab, until its first posts are drawn and the user is idle', 'pages/main/home/home', true],
+    ['on another screen (an address opened), until its first content is drawn and the user is idle', 'pages/main/user-home/user-home?uid=3', true],
+    ['on a chat, not at all', 'pages/message/message-detail/message-detail?id=3', false],
+    ['on the messages tab, not at all', '/pages/main/message/message', false],
+  ])('the IM client waits %s', async (_name, route, waits) => {
+    const release = deferredWaits({ user: waits })
+    let over = false
+    void beforeImClient(route).then(() => (over = true))
+    await turn()
+    expect(over).toBe(!waits)
+    release.drawn()
+    await turn()
+    expect(over).toBe(!waits)
+    release.idle()
+    await turn()
     expect(over).toBe(true)
   })
 })

@@ -2,7 +2,7 @@
 import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
 import { appUpdate } from '@/utils/app-update'
-import { afterFirstContent, getSystemInfo, orientation, preloadPage, privacy, splashScreen } from '@/runtime'
+import { afterFirstContent, getSystemInfo, orientation, preloadPage, privacy, splashScreen, whenUserIdle } from '@/runtime'
 import { prefetchHomePosts } from '@/components/home/first-posts'
 import { useStore } from '@/store'
 import { getCache } from '@/utils/storage'
@@ -28,13 +28,23 @@ const IM_SCREEN = /^pages\/(main\/message|message)\//
 const routeOf = (launchRoute: string) => launchRoute.replace(/^\/+/, '').split('?')[0] ?? ''
 
 /**
- * Resolves when work that can wait may start: for a launch on a screen of
- * conversations or chats at once; for any other once its first content is
- * drawn (the home tab's first posts; a while, on a screen without that mark)
- * and the user has then left the screen alone for a moment.
+ * Resolves once the launch's first screen is drawn, for work that can wait:
+ * a launch on the home tab once its first posts are, one on any other screen
+ * (an address opened) at once.
  */
 export function afterFirstScreen(launchRoute: string): Promise<void> {
-  return IM_SCREEN.test(routeOf(launchRoute)) ? Promise.resolve() : afterFirstContent()
+  return opensHome(launchRoute) ? afterFirstContent() : Promise.resolve()
+}
+
+/**
+ * Resolves when the IM cloud's client may load at launch: at once on a
+ * screen of conversations or chats; on any other once its first content is
+ * drawn (the home tab's first posts; a while, on a screen without that mark)
+ * and the user has then left the screen alone for a moment, so that the SDK's
+ * long evaluation does not land in the middle of a scroll.
+ */
+export function beforeImClient(launchRoute: string): Promise<void> {
+  return IM_SCREEN.test(routeOf(launchRoute)) ? Promise.resolve() : afterFirstContent().then(whenUserIdle)
 }
 
 export function opensHome(launchRoute: string): boolean {

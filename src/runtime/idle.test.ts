@@ -48,26 +48,44 @@ const inputs: [string, () => void][] = [
   ['a key', () => document.body.dispatchEvent(new Event('keydown', { bubbles: true }))],
 ]
 
-describe('work that waits for the first content and an idle user', () => {
-  it('waits for the first content, then a quiet moment, then an idle main thread', async () => {
+describe('work that waits for the first content', () => {
+  it('waits for the first content, then an idle main thread', async () => {
     const wait = watch(idle.afterFirstContent())
     await vi.advanceTimersByTimeAsync(1000)
     expect(idleCallbacks).toHaveLength(0)
 
     idle.markFirstContent()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(idleCallbacks).toHaveLength(1)
+    expect(wait.over).toBe(false)
+    await runIdle()
+    expect(wait.over).toBe(true)
+  })
+
+  it('without a first-content mark the wait for it ends after 5 s', async () => {
+    const wait = watch(idle.afterFirstContent())
+    await vi.advanceTimersByTimeAsync(5000 - 1)
+    expect(idleCallbacks).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await runIdle()
+    expect(wait.over).toBe(true)
+  })
+})
+
+describe('work that waits for an idle user', () => {
+  it('waits for a quiet moment, then an idle main thread', async () => {
+    const wait = watch(idle.whenUserIdle())
     await vi.advanceTimersByTimeAsync(QUIET() - 1)
     expect(idleCallbacks).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(idleCallbacks).toHaveLength(1)
     expect(wait.over).toBe(false)
-
     await runIdle()
     expect(wait.over).toBe(true)
   })
 
   it.each(inputs)('%s during the quiet moment starts it over', async (_name, input) => {
-    idle.markFirstContent()
-    const wait = watch(idle.afterFirstContent())
+    const wait = watch(idle.whenUserIdle())
     await vi.advanceTimersByTimeAsync(QUIET() - 100)
     input()
     await vi.advanceTimersByTimeAsync(QUIET() - 1)
@@ -103,23 +121,13 @@ describe('work that waits for the first content and an idle user', () => {
   })
 
   it('keeps waiting while the user keeps scrolling, however long', async () => {
-    idle.markFirstContent()
-    const wait = watch(idle.afterFirstContent())
+    const wait = watch(idle.whenUserIdle())
     for (let i = 0; i < 100; i++) {
       window.dispatchEvent(new Event('wheel'))
       await vi.advanceTimersByTimeAsync(200)
     }
     expect(idleCallbacks).toHaveLength(0)
     expect(wait.over).toBe(false)
-  })
-
-  it('without a first-content mark the wait for it ends after 5 s', async () => {
-    const wait = watch(idle.afterFirstContent())
-    await vi.advanceTimersByTimeAsync(5000 + QUIET() - 1)
-    expect(idleCallbacks).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
-    await runIdle()
-    expect(wait.over).toBe(true)
   })
 
   it('without requestIdleCallback (a web view that lacks it) a short timer stands in', async () => {

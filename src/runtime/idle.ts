@@ -1,13 +1,13 @@
-// Work that can wait for the first screen and for the user (loading the IM
-// cloud's SDK, the kit's parts): it runs once the first content is drawn, the
-// user has left the screen alone for a moment and the main thread is idle, so
-// that it never lands in the middle of a scroll.
+// Work that can wait for the first screen (the kit's parts): it runs once the
+// first content is drawn and the main thread is idle. Heavier work (loading the
+// IM cloud's SDK) waits for the user too: until the user has left the screen
+// alone for a moment, so that it never lands in the middle of a scroll.
 
 /** Without a first-content mark (the app opened on another screen) the wait for it ends after this long. */
 const FIRST_CONTENT_FALLBACK_MS = 5000
 /** No scroll, wheel, touch, pointer or key input for this long counts as the user leaving the screen alone. */
 export const INPUT_QUIET_MS = 1500
-/** Once the input is quiet, an idle period of the main thread is waited for at most this long. */
+/** An idle period of the main thread is waited for at most this long. */
 const IDLE_TIMEOUT_MS = 2000
 
 const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const
@@ -56,9 +56,9 @@ export async function whenUserIdle(): Promise<void> {
   }
 }
 
-/** Resolves once the first content was drawn (or a while passed without it) and the user is then idle. */
+/** Resolves once the first content was drawn (or a while passed without it) and the main thread then is idle. */
 export function afterFirstContent(): Promise<void> {
   watchInput()
   const fallback = sleep(FIRST_CONTENT_FALLBACK_MS)
-  return Promise.race([drawn, fallback]).then(whenUserIdle)
+  return Promise.race([drawn, fallback]).then(mainThreadIdle)
 }
