@@ -100,11 +100,23 @@ export function useRowWindow(options: RowWindowOptions) {
     return mounted.value
   })
 
-  /** Mounts the rows in view, and up to `allowance` rows in all of the wanted ones; the rest in later frames. */
+  /**
+   * Mounts the rows in view, and up to `allowance` rows in all of the wanted
+   * ones; the rest in later frames. Without an allowance (inside a frame:
+   * a scroll, a measured row) nothing changes while the view has its rows.
+   */
   function advance(allowance = 0): void {
     const view = band.value
     if (!view) return
     const current = mounted.value
+    const goal = wanted.value
+    if (allowance === 0 && goal && (current.start !== goal.start || current.end !== goal.end)) {
+      const inView = rangeOf(offsets.value, view.top, view.bottom)
+      if (current.start <= inView.start && current.end >= inView.end) {
+        requestStep()
+        return
+      }
+    }
     const next = nextMounted(offsets.value, current, view, overscanOf(view), allowance)
     const added = rowsAdded(current, next)
     if (next.start !== current.start || next.end !== current.end) {
@@ -114,7 +126,6 @@ export function useRowWindow(options: RowWindowOptions) {
         else measuring = { since: performance.now(), rows: added }
       }
     }
-    const goal = wanted.value
     if (goal && (next.start !== goal.start || next.end !== goal.end)) requestStep()
   }
 
