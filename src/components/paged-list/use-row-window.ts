@@ -14,8 +14,8 @@ const FIRST_ESTIMATE = 160
 const OVERSCAN_VIEWS = 1
 /** Time a frame's mounting step may take for the rows beyond those in view, in ms. */
 const MOUNT_BUDGET_MS = 12
-/** What mounting one row costs before it was measured, in ms. */
-const FIRST_ROW_COST_MS = 4
+/** What mounting one row costs before it was measured, in ms: one row a step until then. */
+const FIRST_ROW_COST_MS = MOUNT_BUDGET_MS
 
 export interface RowWindowOptions {
   /** the key of every row, in order */
