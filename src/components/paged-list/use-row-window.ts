@@ -79,6 +79,8 @@ export function useRowWindow(options: RowWindowOptions) {
   let rowCost = FIRST_ROW_COST_MS
   let stepFrame = 0
   let stepTask: ReturnType<typeof setTimeout> | undefined
+  /** the first reading of a list mounted without rows, left to the first frame */
+  let firstFrame = 0
   let measuring: { since: number; rows: number } | null = null
 
   const offsets = computed(() => {
@@ -294,7 +296,12 @@ export function useRowWindow(options: RowWindowOptions) {
         anchor.rowTop = offsets.value[index]
         if (shift !== 0) band.value = { top: view.top + shift, bottom: view.bottom + shift }
       }
-      advance()
+      if (firstFrame) {
+        // rows came before the first frame: the view is read now, so only the rows it needs are drawn
+        cancelAnimationFrame(firstFrame)
+        firstFrame = 0
+        update()
+      } else advance()
     },
   )
   // The spacers are the rows box's padding, set here rather than in the list's
@@ -327,7 +334,15 @@ export function useRowWindow(options: RowWindowOptions) {
     // a change of the view's size (a window resize, a hidden list shown) is read again
     if (observer && !isDocumentScroller()) observer.observe(scroller)
     observer?.observe(root)
-    update()
+    // A list mounted without rows (they come with page 1) reads the view in
+    // the first frame, where the browser lays the screen out anyway, rather
+    // than making it lay out in the middle of mounting the screen.
+    if (options.keys().length > 0) update()
+    else
+      firstFrame = requestAnimationFrame(() => {
+        firstFrame = 0
+        update()
+      })
   })
 
   onBeforeUnmount(() => {
@@ -335,6 +350,7 @@ export function useRowWindow(options: RowWindowOptions) {
     observer?.disconnect()
     if (frame) cancelAnimationFrame(frame)
     if (stepFrame) cancelAnimationFrame(stepFrame)
+    if (firstFrame) cancelAnimationFrame(firstFrame)
     clearTimeout(stepTask)
   })
 
