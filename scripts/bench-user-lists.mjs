@@ -3,7 +3,9 @@
 // and 100 ms added latency. The demo account gets 25 posts and 23 collected
 // bars through the backend's own calls; then its user home and the "贴吧" tab
 // of the collections are each scrolled to their end as soon as their first
-// row shows. Reports frame times and every task over 50 ms.
+// row shows. Reports frame times and every task over 50 ms from the first row
+// to the end of the scroll, and apart from them the tasks over 50 ms of the
+// five seconds after the scrolling stops (work kept for an idle user).
 //
 //   npm run bench:user-lists      (BENCH_JSON=out.json also writes the figures)
 import { firstShown, frameFigures, launchBrowser, listAtEnd, longTasksSince, phoneContext, report, startBenchApp, startFrames, stopFrames, throttle, wheel } from './bench-kit.mjs'
@@ -13,6 +15,8 @@ const ADDED_LATENCY_MS = 100
 const BUDGET_TASK_MS = 50
 const POSTS = 25
 const BARS = 23
+/** How long the page is watched once the scrolling stops. */
+const IDLE_AFTER_MS = 5000
 
 async function call(backendUrl, path, body, token) {
   const headers = { 'Content-Type': 'application/json' }
@@ -50,13 +54,18 @@ async function measure(browser, url, token, rowSelector) {
     if (!(await wheel(page, { step: 240, ms: 300000, until: () => listAtEnd(page) }))) {
       throw new Error(`scrolling did not reach the end of ${url}`)
     }
-    const { frames } = await stopFrames(page)
+    const { frames, at: scrolledAt } = await stopFrames(page)
     const firstRow = await firstShown(page)
+    const longTasks = (await longTasksSince(page, firstRow)).map((t) => Math.round(t))
+    // work the launch keeps for an idle user (the IM client) runs once the
+    // scrolling stops: shown apart, outside the budget of the scroll
+    await page.waitForTimeout(IDLE_AFTER_MS)
     return {
       firstRowMs: Math.round(firstRow),
       rows: await page.locator(rows).count(),
       frames,
-      longTasks: (await longTasksSince(page, firstRow)).map((t) => Math.round(t)),
+      longTasks,
+      idleLongTasks: (await longTasksSince(page, scrolledAt)).map((t) => Math.round(t)),
     }
   } finally {
     await context.close()
@@ -83,6 +92,7 @@ try {
         frameMsP95,
         longTasks: result.longTasks.length,
         longestTaskMs: Math.max(0, ...result.longTasks),
+        tasksOver50MsOnceIdle: result.idleLongTasks,
       }
     }
   } finally {
