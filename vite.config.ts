@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2020',
+      // the web views the app runs in preload modules themselves; where one does not, chunks still load when imported
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1200,
     },
     server: { strictPort: false },
