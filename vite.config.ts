@@ -26,14 +26,15 @@ function dropStandinFiles(hasRemoteBackend: boolean): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
     plugins: [
       vue(),
-      // The locale tables are compiled here, so the app ships the translation
-      // runtime without its message compiler.
-      vueI18n({
+      // A build compiles the locale tables, so the app ships the translation
+      // runtime without its message compiler; the dev server and unit tests
+      // use the full runtime, which compiles them when first used.
+      command !== 'build' ? null : vueI18n({
         include: [fileURLToPath(new URL('./src/locale/*.ts', import.meta.url))],
         exclude: [fileURLToPath(new URL('./src/locale/{index,*.test}.ts', import.meta.url))],
         runtimeOnly: true,
