@@ -62,3 +62,11 @@ export function afterFirstContent(): Promise<void> {
   const fallback = sleep(FIRST_CONTENT_FALLBACK_MS)
   return Promise.race([drawn, fallback]).then(mainThreadIdle)
 }
+
+/**
+ * Resolves in a task of its own once the next frame is drawn: work started
+ * there does not lengthen the task that changed the screen, nor that frame.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}

@@ -44,7 +44,7 @@ export { restartApp, quitApp } from './device/app-control'
 export { makePhoneCall } from './device/phone'
 export { media } from './device/media'
 export { providerSignIn, exposeDemoSwitch as exposeProviderSignInSwitch } from './device/provider-sign-in'
-export { afterFirstContent, markFirstContent, whenUserIdle } from './idle'
+export { afterFirstContent, afterNextFrame, markFirstContent, whenUserIdle } from './idle'
 export { preloadKitParts } from './ui/load-once'
 export { appOrigin, documentAddress, isNativeShell, platformName, isEmbeddedWindow, setPlatformTitle, copyText } from './platform'
 
