@@ -76,6 +76,9 @@ export function liveShape(message: StoredImMessage): Record<string, unknown> {
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
+/** A cloud's answer comes over the network: on a later turn of the page, not within the call's own. */
+const overTheNetwork = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 /** A connection to the stand-in IM cloud with the SDK connection's operations. */
 export class StandinImConnection {
   readonly apiUrl: string
@@ -250,6 +253,7 @@ export class StandinImConnection {
     const pageSize = Number(query?.pageSize)
     // the cloud's documented range
     if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 50) throw new StandinImError('pageSize must be 1 to 50', 1)
+    await overTheNetwork()
     const all = this.hub.conversationsOf(user)
     const start = query?.cursor ? Math.max(0, all.findIndex((c) => c.conversationId === query.cursor) + 1) : 0
     const conversations = all.slice(start, start + pageSize)
