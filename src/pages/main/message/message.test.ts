@@ -44,6 +44,8 @@ async function openTab(uid: number) {
   fireScreenHook(SCREEN_ID, 'load', {})
   const show = async () => {
     fireScreenHook(SCREEN_ID, 'show')
+    // the tab's loads start once its first frame is drawn
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     await flushPromises()
     await new Promise((r) => setTimeout(r, 30))
     await flushPromises()
@@ -70,6 +72,18 @@ describe('messages tab', () => {
     await flushPromises()
     expect(rows()[0]).toContain('在吗')
     expect(unread()).toEqual(['2条未读', '1条未读'])
+  })
+
+  it('a list that fills draws its first rows, then all of them, keeping a live message that came meanwhile', async () => {
+    const partners = ['3', '4', '5', '6', '7']
+    imClient.conn = fakeConnection({ '2': partners.map((p, i) => conversation(p, '2', `text ${p}`, 5000 - i)) }, () => '2')
+    const { rows } = await openTab(2)
+    fireScreenHook(SCREEN_ID, 'show')
+    await expect.poll(() => rows().length).toBeGreaterThan(0)
+    imBus.fire(IM_EVENTS.textMessage, { from: '7', to: '2', id: 'live', time: 9000, data: '在吗' })
+    await expect.poll(() => rows().length).toBe(5)
+    await flushPromises()
+    expect(rows()[0]).toContain('在吗')
   })
 
   it("shows none of one account's rows after another account signs in, even when the new load fails", async () => {

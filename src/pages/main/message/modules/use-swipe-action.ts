@@ -1,24 +1,24 @@
 // A row that a finger swipes to the left to uncover its action button (a
-// conversation's "删除"). It asks for nothing until a finger touches the row: the
-// messages tab mounts rows as they scroll into view, and the kit's swipe cell
-// (a component with its own touch state and document listener per row) made
-// each of them cost twice as much.
+// conversation's "删除"), as the kit's swipe cell does, at the cost of a few
+// listeners on the row: the messages tab mounts rows as they scroll into view,
+// and the kit's cell (a component with its own touch state and a document
+// listener per row) made each of them cost about half as much again.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 
 /** Share of the button's width a swipe must pass to open the row; a swipe back of that share closes it. */
-export const SWIPE_THRESHOLD = 0.15
+const SWIPE_THRESHOLD = 0.15
 /** A move shorter than this (px) in both directions does not tell a swipe from a scroll yet. */
 const DIRECTION_LOCK_PX = 10
 
 /** Where a swipe that was let go at `offset` (px, 0 to -width) settles: true when open. */
-export function settlesOpen(offset: number, width: number, wasOpen: boolean): boolean {
+function settlesOpen(offset: number, width: number, wasOpen: boolean): boolean {
   if (width <= 0) return false
   const needed = wasOpen ? 1 - SWIPE_THRESHOLD : SWIPE_THRESHOLD
   return -offset > width * needed
 }
 
 /** The swipe's direction once it is clear, else ''. */
-export function swipeDirection(dx: number, dy: number): '' | 'horizontal' | 'vertical' {
+function swipeDirection(dx: number, dy: number): '' | 'horizontal' | 'vertical' {
   const x = Math.abs(dx)
   const y = Math.abs(dy)
   if (x < DIRECTION_LOCK_PX && y < DIRECTION_LOCK_PX) return ''
