@@ -3,8 +3,8 @@
 // 375 x 667 with 4x CPU slowdown. The demo account holds 200 conversations;
 // from the home tab it taps "消息" and, as soon as the first conversation
 // shows, turns the wheel down to the last one, as a thumb would. Reports every
-// task over 50 ms from the tap to the end of the scrolling, and frame times
-// while scrolling.
+// task over 50 ms from the tap to the end of the scrolling (with when it began,
+// counted from the tap), and frame times while scrolling.
 //
 //   npm run bench:messages          (BENCH_JSON=out.json also writes the figures)
 import { frameFigures, launchBrowser, longTasksSince, pageNow, phoneContext, report, round, startBenchApp, startFrames, stopFrames, throttle, waitForQuiet, wheel } from './bench-kit.mjs'
@@ -65,10 +65,12 @@ async function measure(appUrl) {
     const { frames, at } = await stopFrames(page)
     await page.waitForTimeout(600)
     const tasks = (await longTasksSince(page, tapAt)).map((t) => Math.round(t))
+    // when each of them began, counted from the tap: the new screen, its rows, or the scrolling
+    const tasksAt = await page.evaluate((start) => window.__bench.longTasks.filter((t) => t.start >= start).map((t) => Math.round(t.start - start)), tapAt)
     const held = Number(await page.locator(`${TOP} .paged-list__rows`).getAttribute('data-row-count'))
     const mounted = await page.locator(ROW).count()
     const pages = (await page.evaluate(() => window.__standinIm.calls())).filter((c) => c.op === 'getServerConversations').length
-    return { firstRowMs, scrollMs: round(at - scrollStart, 0), tasks, frames, held, mounted, pages }
+    return { firstRowMs, scrollMs: round(at - scrollStart, 0), scrollStartMs: round(scrollStart - tapAt, 0), tasks, tasksAt, frames, held, mounted, pages }
   } finally {
     await browser.close()
   }
@@ -88,6 +90,8 @@ try {
     },
     scroll: { toOldestMs: result.scrollMs, ...frameFigures(result.frames) },
     longTasksMs: result.tasks,
+    longTasksStartMsAfterTap: result.tasksAt,
+    scrollStartMsAfterTap: result.scrollStartMs,
     longestTaskMs: longest,
   }
   report(figures, [['longest task', longest, BUDGET_TASK_MS, ' ms']])
