@@ -31,6 +31,9 @@ function mountList(props: Record<string, unknown>) {
   })
 }
 
+/** The list's first frame has been drawn, and the task after it has run. */
+const afterFirstFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(flushPromises)
+
 /** The user scrolls to the end of the list. */
 async function scrollToEnd(wrapper: { findComponent: ReturnType<typeof mountList>['findComponent'] }) {
   wrapper.findComponent(List).vm.$emit('load')
@@ -205,6 +208,11 @@ describe('PagedList', () => {
       slots: { row: ({ row, index }: { row: Row; index: number }) => h('div', { class: 'row' }, `${index}:${row.name}`) },
     })
     await flushPromises()
+    // page 1 came before the list was first drawn: its rows wait for that frame, and the edge check with them
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    expect(wrapper.findComponent(List).props('disabled')).toBe(true)
+    await afterFirstFrame()
+    expect(wrapper.findComponent(List).props('disabled')).toBe(false)
     const first = wrapper.find('.row').element
     await scrollToEnd(wrapper)
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(makeRows(1, 15).map((r, i) => `${i}:${r.name}`))

@@ -8,8 +8,8 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Directive, type Ref } from 'vue'
 import { estimateHeight, followKeys, nextMounted, rangeOf, rowOffsets, rowsAdded, type RowRange } from './row-window'
 
-/** Height a row counts with before any row was measured, in px. */
-const FIRST_ESTIMATE = 160
+/** Height a row counts with before any row was measured, in px, unless the list says otherwise. */
+export const FIRST_ESTIMATE = 160
 /** Rows stay mounted this many view heights above and below the view. */
 const OVERSCAN_VIEWS = 1
 /** Time a frame's mounting step may take for the rows beyond those in view, in ms. */
@@ -22,11 +22,16 @@ export interface RowWindowOptions {
   keys: () => readonly PropertyKey[]
   /** the list's root: its own scroller unless the screen scrolls */
   root: Ref<HTMLElement | null>
+  /** height a row counts with before any row was measured, in px */
+  firstEstimate?: () => number
   /** the box that holds the mounted rows between its two spacers (its padding) */
   body: Ref<HTMLElement | null>
   /** true: the nearest scrolling ancestor moves the list */
   pageScroll: () => boolean
-  /** true: a view at the end of the list stays there while rows change (a chat on its newest message) */
+  /**
+   * true: the list opens at its end, and a view at the end stays there while
+   * rows change (a chat on its newest message)
+   */
   stickToEnd: () => boolean
 }
 
@@ -70,7 +75,8 @@ export function useRowWindow(options: RowWindowOptions) {
   const band = shallowRef<Band | null>(null)
   let scroller: HTMLElement | null = null
   let anchor: Anchor | null = null
-  let stuckToEnd = false
+  /** the view is held at the end (where a list that sticks to its end opens) */
+  let stuckToEnd = true
   let stuckAt = 0
   let frame = 0
   /** the rows mounted now (once the list was laid out) */
@@ -81,11 +87,13 @@ export function useRowWindow(options: RowWindowOptions) {
   let stepTask: ReturnType<typeof setTimeout> | undefined
   /** the first reading of a list mounted without rows, left to the first frame */
   let firstFrame = 0
+  /** rows came before that first frame: none is mounted until the task after it */
+  const holding = shallowRef(false)
   let measuring: { since: number; rows: number } | null = null
 
   const offsets = computed(() => {
     void sizesVersion.value
-    return rowOffsets(options.keys(), sizes, estimateHeight(sizes, FIRST_ESTIMATE))
+    return rowOffsets(options.keys(), sizes, estimateHeight(sizes, options.firstEstimate?.() ?? FIRST_ESTIMATE))
   })
 
   const overscanOf = (view: Band) => (view.bottom - view.top) * OVERSCAN_VIEWS
@@ -97,6 +105,7 @@ export function useRowWindow(options: RowWindowOptions) {
   })
 
   const range = computed<RowRange>(() => {
+    if (holding.value) return { start: 0, end: 0 }
     // until the list has been laid out once (hidden, or no layout engine) every row is drawn
     if (!band.value) return { start: 0, end: options.keys().length }
     return mounted.value
@@ -196,7 +205,8 @@ export function useRowWindow(options: RowWindowOptions) {
     anchor = null
     const body = options.body.value
     if (!body || !scroller) return
-    stuckToEnd = options.stickToEnd() && isScrolledToEnd(scroller)
+    // a list shorter than its view is at its end and its start: held at the end only if it was
+    stuckToEnd = options.stickToEnd() && atEnd(scroller) && (scroller.scrollTop > 0 || stuckToEnd)
     stuckAt = scroller.scrollTop
     for (const element of body.children) {
       const box = element.getBoundingClientRect()
@@ -212,6 +222,7 @@ export function useRowWindow(options: RowWindowOptions) {
 
   /** Keeps the view on its anchor row, reads which part of the rows is in view and mounts what it lacks. */
   function update(): void {
+    if (holding.value) return
     const view = viewBox()
     const body = options.body.value
     if (!view || !body) return
@@ -265,8 +276,11 @@ export function useRowWindow(options: RowWindowOptions) {
 
   /** v-row-size="key" on each mounted row: its height is measured while it is mounted. */
   const vRowSize: Directive<HTMLElement, PropertyKey> = {
-    mounted(element, binding) {
+    // known from the start: the window's own reading after a redraw may come before the rows' mounted hooks
+    created(element, binding) {
       rowOfElement.set(element, binding.value)
+    },
+    mounted(element) {
       observer?.observe(element)
     },
     beforeUnmount(element) {
@@ -288,20 +302,22 @@ export function useRowWindow(options: RowWindowOptions) {
       }
       // Rows arrived or went above the view (older chat pages): before they are
       // drawn, move the band by as much as the anchor row moved, so the rows
-      // around it stay mounted; the scroll follows once they are drawn.
+      // around it stay mounted. Without an anchor (the first rows), a view held
+      // at the end draws the rows at the new end. The scroll follows once they
+      // are drawn.
       const view = band.value
       const index = anchor ? keys.indexOf(anchor.key) : -1
       if (anchor && view && index >= 0) {
         const shift = offsets.value[index] - anchor.rowTop
         anchor.rowTop = offsets.value[index]
         if (shift !== 0) band.value = { top: view.top + shift, bottom: view.bottom + shift }
+      } else if (view && stuckToEnd && options.stickToEnd()) {
+        const end = offsets.value[keys.length]
+        band.value = { top: end - (view.bottom - view.top), bottom: end }
       }
-      if (firstFrame) {
-        // rows came before the first frame: the view is read now, so only the rows it needs are drawn
-        cancelAnimationFrame(firstFrame)
-        firstFrame = 0
-        update()
-      } else advance()
+      // rows that came before the first frame wait for it (see onMounted)
+      if (firstFrame) holding.value = keys.length > 0
+      else advance()
     },
   )
   // The spacers are the rows box's padding, set here rather than in the list's
@@ -336,12 +352,19 @@ export function useRowWindow(options: RowWindowOptions) {
     observer?.observe(root)
     // A list mounted without rows (they come with page 1) reads the view in
     // the first frame, where the browser lays the screen out anyway, rather
-    // than making it lay out in the middle of mounting the screen.
+    // than making it lay out in the middle of mounting the screen. Rows that
+    // came before that frame (an answer within the same task) are mounted in a
+    // task of their own after it: the screen is drawn first, then its rows.
     if (options.keys().length > 0) update()
     else
       firstFrame = requestAnimationFrame(() => {
         firstFrame = 0
-        update()
+        if (!holding.value) return update()
+        stepTask = setTimeout(() => {
+          stepTask = undefined
+          holding.value = false
+          update()
+        }, 0)
       })
   })
 
@@ -354,5 +377,7 @@ export function useRowWindow(options: RowWindowOptions) {
     clearTimeout(stepTask)
   })
 
-  return { range, vRowSize }
+  /** rows are there but not drawn yet, so where the list ends is not known */
+  const pending = computed(() => holding.value)
+  return { range, vRowSize, pending }
 }
