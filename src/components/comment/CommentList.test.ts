@@ -8,6 +8,7 @@ import { jumpToPage } from '@/utils/url'
 import { answerPath, deferred } from '../post/test-backend'
 import ConvertImage from '../convert-image/ConvertImage.vue'
 import CommentList from './CommentList.vue'
+import { afterFirstFrame } from '../paged-list/test-frame'
 
 vi.mock('@/utils/url', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/url')>()),
@@ -52,7 +53,7 @@ async function mountList(rows: CommentInfo[], signedIn = true) {
     attachTo: document.body,
   })
   ;(wrapper.vm as unknown as { reload(): void }).reload()
-  await flushPromises()
+  await afterFirstFrame()
   return wrapper
 }
 

@@ -4,6 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
 import type { PageAnswer } from './paging'
+import { afterFirstFrame } from './test-frame'
 
 enableAutoUnmount(afterEach)
 
@@ -30,9 +31,6 @@ function mountList(props: Record<string, unknown>) {
     },
   })
 }
-
-/** The list's first frame has been drawn, and the task after it has run. */
-const afterFirstFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(flushPromises)
 
 /** The user scrolls to the end of the list. */
 async function scrollToEnd(wrapper: { findComponent: ReturnType<typeof mountList>['findComponent'] }) {
