@@ -3,5 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 
 /** The list's first frame has been drawn, the task after it has run, and what it started has settled. */
-export const afterFirstFrame = (): Promise<void> =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(flushPromises)
+export async function afterFirstFrame(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
+}
