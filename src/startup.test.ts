@@ -42,7 +42,9 @@ const imSetup = vi.fn()
 
 function device(overrides: Partial<SystemInfo> = {}) {
   // the runtime's own services read the platform from the device facts
-  window.__TAVREL_TEST__ = { device: { platform: overrides.platform ?? 'android' } }
+  window.__TAVREL_TEST__ = {
+    device: { platform: overrides.platform ?? 'android', deviceId: overrides.deviceId ?? 'platform-device-0001' },
+  }
   vi.mocked(getSystemInfo).mockReturnValue({
     platform: 'android',
     system: 'Android 12',

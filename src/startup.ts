@@ -2,7 +2,7 @@
 import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
 import { appUpdate } from '@/utils/app-update'
-import { afterFirstContent, getSystemInfo, orientation, preloadPage, privacy, splashScreen, whenUserIdle } from '@/runtime'
+import { afterFirstContent, getDeviceInfo, getSystemInfo, orientation, preloadPage, privacy, splashScreen, whenUserIdle } from '@/runtime'
 import { prefetchHomePosts } from '@/components/home/first-posts'
 import { useStore } from '@/store'
 import { getCache } from '@/utils/storage'
@@ -87,7 +87,7 @@ export function settlePrivacyOnFirstLaunch(): void {
 
 /** The platform's id when it is long enough to be one, else a generated one; the first stored id stays. */
 export function updateDeviceUUID(): void {
-  const platformId = getSystemInfo().deviceId
+  const platformId = getDeviceInfo().deviceId
   const candidate =
     platformId && platformId.length >= MIN_PLATFORM_DEVICE_ID_LENGTH ? platformId : getAppUUID()
   useStore().setDeviceUUID(candidate)

@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
-import { getSystemInfo, storage } from '@/runtime'
-import type { SystemInfo } from '@/runtime/definitions'
+import { getDeviceInfo, storage } from '@/runtime'
+import type { DeviceInfo, SystemInfo } from '@/runtime/definitions'
 import { handleEventEmit } from '@/utils/system'
 import { clearAllCache, getCache, setCache } from '@/utils/storage'
 import { computed } from 'vue'
@@ -17,7 +17,7 @@ vi.mock('@/utils/system', async (importOriginal) => ({
 }))
 vi.mock('@/runtime', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/runtime')>()
-  return { ...original, getSystemInfo: vi.fn(original.getSystemInfo) }
+  return { ...original, getDeviceInfo: vi.fn(original.getDeviceInfo) }
 })
 
 const stored = { uid: 8, nickname: 'me', myDate: '1990-05-06' }
@@ -210,14 +210,14 @@ describe('app module', () => {
     ['android', false, false],
     ['ios', true, false],
   ])('isDisAgreePrivacy on %s with the stored flag %s is %s', (platform, flag, expected) => {
-    vi.mocked(getSystemInfo).mockReturnValue({ platform } as SystemInfo)
+    vi.mocked(getDeviceInfo).mockReturnValue({ platform } as DeviceInfo)
     const store = freshStore()
     store.setIsDisAgreePrivacy(flag)
     expect(store.isDisAgreePrivacy).toBe(expected)
   })
 
   it('isDisAgreePrivacy reads storage on every use', () => {
-    vi.mocked(getSystemInfo).mockReturnValue({ platform: 'android' } as SystemInfo)
+    vi.mocked(getDeviceInfo).mockReturnValue({ platform: 'android' } as DeviceInfo)
     const store = freshStore()
     expect(store.isDisAgreePrivacy).toBe(false)
     setCache('isDisAgreePrivacy', true)

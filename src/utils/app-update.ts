@@ -2,7 +2,7 @@
 // exists, and the update flow (a prompt, then the download address, opened
 // outside the app: only the system browser can download an installer).
 import { getAppCurrentVersionInfo, getAppCurrentVersionInfoQuietly } from '@/api/app'
-import { getSystemInfo, outsideBrowser } from '@/runtime'
+import { getDeviceInfo, outsideBrowser } from '@/runtime'
 import { isSuccessWithData } from '@/utils/request'
 import { log } from '@/utils/log'
 import { showModal } from '@/utils/system'
@@ -21,11 +21,11 @@ export interface ServerVersion {
 }
 
 function platformType(): string {
-  return getSystemInfo().platform === 'ios' ? 'ios' : 'android'
+  return getDeviceInfo().platform === 'ios' ? 'ios' : 'android'
 }
 
 export function getInstalledVersion(callback: (version: InstalledVersion) => void): void {
-  const info = getSystemInfo()
+  const info = getDeviceInfo()
   callback({ versionName: info.appVersion, versionCode: info.appVersionCode })
 }
 

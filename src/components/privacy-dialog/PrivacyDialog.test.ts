@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { standinServer } from '@standin/node'
-import { getSystemInfo, privacy, quitApp, restartApp } from '@/runtime'
+import { getDeviceInfo, privacy, quitApp, restartApp } from '@/runtime'
 import { createAppStore } from '@/store'
 import { getCache } from '@/utils/storage'
 import { jumpToPage } from '@/utils/url'
@@ -15,7 +15,7 @@ vi.mock('@/runtime', async (original) => {
   const actual = await original<typeof import('@/runtime')>()
   return {
     ...actual,
-    getSystemInfo: vi.fn(() => ({ ...actual.getSystemInfo(), platform })),
+    getDeviceInfo: vi.fn(() => ({ ...actual.getDeviceInfo(), platform })),
     restartApp: vi.fn(),
     quitApp: vi.fn(),
   }
@@ -32,7 +32,7 @@ beforeEach(() => {
   platform = 'android'
   localStorage.clear()
   documentRequests = []
-  vi.mocked(getSystemInfo).mockClear()
+  vi.mocked(getDeviceInfo).mockClear()
   vi.mocked(restartApp).mockClear()
   vi.mocked(quitApp).mockClear()
   vi.mocked(jumpToPage).mockClear()

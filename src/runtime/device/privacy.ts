@@ -1,5 +1,5 @@
 import type { PrivacyService, PrivacyState } from '../definitions'
-import { getSystemInfo } from '../system-info'
+import { getDeviceInfo } from '../system-info'
 
 // The platform keeps the user's answer to the privacy terms for the running app;
 // the app keeps its own refusal flag in storage.
@@ -18,6 +18,6 @@ export const privacy: PrivacyService = {
   // Android requires consent before a device id is read or a connection opened;
   // the browser and iOS builds start agreed.
   asksConsentFirst() {
-    return getSystemInfo().platform === 'android'
+    return getDeviceInfo().platform === 'android'
   },
 }

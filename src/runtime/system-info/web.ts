@@ -52,11 +52,15 @@ function webDefaults(osName: string, osVersion: string): DeviceFacts {
   }
 }
 
-/** The safe-area insets the web view reports through CSS env(). */
+/**
+ * The safe-area insets the web view reports through CSS env(). The probe is not
+ * rendered: its paddings then read as computed values, which costs a style pass
+ * but no layout of the page.
+ */
 export function readSafeAreaInsets(): SafeAreaInsets {
   const probe = document.createElement('div')
   probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'display:none;' +
     'padding-top:env(safe-area-inset-top,0px);padding-right:env(safe-area-inset-right,0px);' +
     'padding-bottom:env(safe-area-inset-bottom,0px);padding-left:env(safe-area-inset-left,0px);'
   document.body.appendChild(probe)

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { reactive } from 'vue'
-import { getSystemInfo } from '@/runtime'
+import { getDeviceInfo } from '@/runtime'
 import type { SystemInfo } from '@/runtime/definitions'
 import { getCache, removeCache, setCache } from '@/utils/storage'
 
@@ -54,7 +54,7 @@ export const useAppStore = defineStore('appStore', () => {
     deviceUUID: (): string => String(getCache('deviceUUID') || state.deviceUUID),
     /** the stored refusal, read on every use; iOS never counts it */
     isDisAgreePrivacy: (): boolean =>
-      getSystemInfo().platform === 'ios' ? false : Boolean(getCache('isDisAgreePrivacy')),
+      getDeviceInfo().platform === 'ios' ? false : Boolean(getCache('isDisAgreePrivacy')),
     windowHeight: systemNumber('windowHeight'),
     windowWidth: systemNumber('windowWidth'),
     statusBarHeight: systemNumber('statusBarHeight'),
