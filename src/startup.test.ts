@@ -9,7 +9,7 @@ import { clearAllCache, getCache, setCache } from '@/utils/storage'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import { appUpdate } from '@/utils/app-update'
-import { SPLASH_LIMIT_MS, afterFirstScreen, beforeImClient, init, registerImSetup } from './startup'
+import { FIRST_DRAW_LIMIT_MS, SPLASH_LIMIT_MS, afterFirstScreen, beforeImClient, init, registerImSetup } from './startup'
 
 vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/app-update', () => ({ appUpdate: vi.fn(() => Promise.resolve()) }))
@@ -267,6 +267,55 @@ describe('start-up chain', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each([
+    ['answers', 'answer' as const],
+    ['fails', 'network' as const],
+    ['hangs', 'hang' as const],
+  ])('a launch on the home tab draws its frame once the bar %s, and at the limit at the latest', async (_name, bar) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      backend(bar === 'network' ? { '/user/post/detailBar': 'network' } : {})
+      let answerBar: () => void = () => undefined
+      const barAsked = new Promise<void>((asked) =>
+        standinServer.use(
+          http.post('*/user/post/detailBar', async () => {
+            asked()
+            await new Promise<void>((resolve) => (answerBar = resolve))
+            if (bar === 'network') return HttpResponse.error()
+            return HttpResponse.json({ code: 0, data: { id: 5 } })
+          }),
+        ),
+      )
+      const held = () => document.documentElement.hasAttribute('data-first-draw-held')
+      setActivePinia(createPinia())
+      const chain = init({ opensHome: true })
+      expect(held()).toBe(true)
+      await barAsked
+      await vi.advanceTimersByTimeAsync(FIRST_DRAW_LIMIT_MS - 1)
+      expect(held()).toBe(true)
+
+      if (bar === 'hang') await vi.advanceTimersByTimeAsync(1)
+      else {
+        answerBar()
+        await vi.waitFor(() => expect(held()).toBe(false))
+      }
+      expect(held()).toBe(false)
+      answerBar()
+      await chain
+      expect(held()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a launch on another screen draws its frame at once', async () => {
+    backend()
+    setActivePinia(createPinia())
+    const chain = init({ opensHome: false })
+    expect(document.documentElement.hasAttribute('data-first-draw-held')).toBe(false)
+    await chain
   })
 })
 

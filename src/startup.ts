@@ -2,7 +2,7 @@
 import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
 import { appUpdate } from '@/utils/app-update'
-import { afterFirstContent, getDeviceInfo, getSystemInfo, orientation, preloadPage, privacy, splashScreen, whenUserIdle } from '@/runtime'
+import { afterFirstContent, getDeviceInfo, getSystemInfo, holdFirstDraw, orientation, preloadPage, privacy, splashScreen, whenUserIdle } from '@/runtime'
 import { prefetchHomePosts } from '@/components/home/first-posts'
 import { useStore } from '@/store'
 import { getCache } from '@/utils/storage'
@@ -12,6 +12,8 @@ const PRELOAD_SETTLE_MS = 300
 const MIN_PLATFORM_DEVICE_ID_LENGTH = 10
 /** The splash screen stays at most this long, however long the chain waits for an answer. */
 export const SPLASH_LIMIT_MS = 5000
+/** A launch on the home tab draws its frame once the bar is known, or after this long. */
+export const FIRST_DRAW_LIMIT_MS = 1000
 
 type ImSetup = () => unknown
 
@@ -126,10 +128,13 @@ function hideSplash(): void {
  * signed-in user's profile, the bar of the user's date, the home preload, the
  * device id and IM; the splash screen closes when the chain ends, whatever
  * failed, or once SPLASH_LIMIT_MS have passed while a call hangs. A launch on
- * the home tab (`opensHome`) asks for its first posts as soon as the bar is known.
+ * the home tab (`opensHome`) asks for its first posts as soon as the bar is known,
+ * and draws its frame only then (or after FIRST_DRAW_LIMIT_MS), so that the ask
+ * is not queued behind the frame's first layout.
  */
 export async function init(options: { opensHome?: boolean } = {}): Promise<void> {
   const splashLimit = setTimeout(hideSplash, SPLASH_LIMIT_MS)
+  const drawFrame = options.opensHome ? holdFirstDraw(FIRST_DRAW_LIMIT_MS) : () => undefined
   try {
     lockOrientation()
     updateSystemInfo()
@@ -145,6 +150,7 @@ export async function init(options: { opensHome?: boolean } = {}): Promise<void>
   } catch (failure) {
     log('start-up stopped', failure)
   } finally {
+    drawFrame()
     clearTimeout(splashLimit)
     hideSplash()
   }

@@ -45,6 +45,7 @@ export { makePhoneCall } from './device/phone'
 export { media } from './device/media'
 export { providerSignIn, exposeDemoSwitch as exposeProviderSignInSwitch } from './device/provider-sign-in'
 export { afterFirstContent, afterNextFrame, markFirstContent, whenUserIdle } from './idle'
+export { holdFirstDraw } from './first-draw'
 export { preloadKitParts } from './ui/load-once'
 export { appOrigin, documentAddress, isNativeShell, platformName, isEmbeddedWindow, setPlatformTitle, copyText } from './platform'
 
