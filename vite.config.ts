@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs'
+import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -26,6 +26,26 @@ function dropStandinFiles(hasRemoteBackend: boolean): Plugin {
   }
 }
 
+/**
+ * The entry chunk's functions nearly all run at launch: the hint at its top has
+ * the engine compile them while the file streams in, off the main thread,
+ * rather than one by one on it as each is first called.
+ */
+function compileEntryAtLoad(): Plugin {
+  return {
+    name: 'tavrel:compile-entry-at-load',
+    apply: 'build',
+    // once written: the build's own last steps put their code at the chunk's top
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        const file = resolve(options.dir ?? 'dist', chunk.fileName)
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
@@ -47,6 +67,7 @@ export default defineConfig(({ mode, command }) => {
       vantIconFontFromApp(),
       contentSecurityPolicy(env.VITE_API_SERVER_URL),
       dropStandinFiles(Boolean(env.VITE_API_SERVER_URL)),
+      compileEntryAtLoad(),
       // BUNDLE_REPORT=stats.html vite build: what each chunk holds, with gzip sizes
       env.BUNDLE_REPORT ? visualizer({ filename: env.BUNDLE_REPORT, gzipSize: true, template: env.BUNDLE_REPORT.endsWith('.json') ? 'raw-data' : 'treemap' }) : null,
     ],

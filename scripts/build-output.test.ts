@@ -76,4 +76,12 @@ describe('production build', () => {
     expect(policy).not.toContain('%')
     expect(policy).not.toMatch(/unsafe-(eval|inline)/)
   })
+
+  it('asks the engine to compile the launch script whole as it loads: the hint opens that file, and only that one', () => {
+    const page = files.find((file) => file.path === '/index.html')?.text ?? ''
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(page)?.[1]
+    const hinted = files.filter((file) => file.path.endsWith('.js') && file.text.includes('allFunctionsCalledOnLoad'))
+    expect(hinted.map((file) => file.path)).toEqual([entry])
+    expect(hinted[0]?.text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  })
 })
