@@ -17,6 +17,7 @@ vi.mock('@/utils/url', async (importOriginal) => ({
 }))
 
 const SCREEN_ID = 4242
+const testWindow = window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
 
 enableAutoUnmount(afterEach)
 
@@ -45,6 +46,8 @@ async function openHome(options: { barFirst?: boolean; beforeMount?: () => unkno
 }
 
 beforeEach(() => {
+  // a window that holds a whole page of cards: these tests read the page's rows, not the list's window
+  testWindow.happyDOM.setViewport({ width: 375, height: 3000 })
   clearAllCache()
   vi.mocked(jumpToPage).mockClear()
   for (const name of ['chooseDate', 'choosePostBarItem', 'publishPost']) handleOffEventListener(name)
