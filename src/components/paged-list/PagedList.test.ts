@@ -35,7 +35,7 @@ function mountList(props: Record<string, unknown>) {
 /** The user scrolls to the end of the list. */
 async function scrollToEnd(wrapper: { findComponent: ReturnType<typeof mountList>['findComponent'] }) {
   wrapper.findComponent(List).vm.$emit('load')
-  await flushPromises()
+  await afterFirstFrame()
 }
 
 describe('PagedList', () => {
