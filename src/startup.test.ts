@@ -276,7 +276,7 @@ describe('start-up chain', () => {
   ])('a launch on the home tab draws its frame once the bar %s, and at the limit at the latest', async (_name, bar) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      backend(bar === 'network' ? { '/user/post/detailBar': 'network' } : {})
+      backend()
       let answerBar: () => void = () => undefined
       const barAsked = new Promise<void>((asked) =>
         standinServer.use(

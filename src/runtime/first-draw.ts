@@ -5,7 +5,7 @@
 // from it (the request for the screen's content). The hold ends at a limit
 // whatever happens, and ending it twice changes nothing.
 
-export const FIRST_DRAW_HELD = 'data-first-draw-held'
+const FIRST_DRAW_HELD = 'data-first-draw-held'
 
 /** Holds the first drawing of the app frame; the function returned ends the hold. */
 export function holdFirstDraw(limitMs: number): () => void {
