@@ -291,6 +291,12 @@ export interface AccessibilityFinding {
  */
 export async function accessibilityFindings(page: Page, options: AccessibilityOptions = {}): Promise<AccessibilityFinding[]> {
   const { default: axe } = await import('axe-core')
+  // a popup still fading in is half transparent: its colours are judged once it is drawn in full
+  await page.evaluate(() => Promise.all(
+    document.getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined)),
+  ))
   const hasAxe = await page.evaluate(() => 'axe' in window)
   if (!hasAxe) await page.evaluate(axe.source)
   return page.evaluate(
