@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { extraConnectSources, extraScriptSources, plainHttpBackend } from './content-security-policy'
+import { extraConnectSources, extraScriptSources, extraStyleSources, plainHttpBackend } from './content-security-policy'
 
 describe('connect sources of the content security policy', () => {
   it.each([
@@ -22,6 +22,15 @@ describe('script sources of the content security policy', () => {
     ['https://api.example.com', "'unsafe-eval'"],
   ])('backend %o: %o (the IM SDK builds its encoder at run time)', (address, expected) => {
     expect(extraScriptSources(address)).toBe(expected)
+  })
+})
+
+describe('style sources of the content security policy', () => {
+  it.each([
+    [true, "'unsafe-inline'"],
+    [false, ''],
+  ])('dev server %s: %o (the dev server writes its stylesheets into the page)', (devServer, expected) => {
+    expect(extraStyleSources(devServer)).toBe(expected)
   })
 })
 

@@ -2,6 +2,10 @@
 // build pointed at a plain-http server (a local server), and the dev server's
 // own update socket; https and wss addresses are allowed already.
 //
+// The dev server puts every stylesheet in the page as a <style> element it
+// writes at run time, so under it alone styles may be inline; a build links
+// its stylesheets as files and keeps style-src 'self'.
+//
 // A build with a real backend loads the IM cloud's SDK, whose message encoder
 // is generated at run time with Function(): without 'unsafe-eval' it sends no
 // login frame at all (measured in Chromium). The stand-in build never loads it
@@ -14,6 +18,13 @@ export const EXTRA_SCRIPT_PLACEHOLDER = '%TAVREL_EXTRA_SCRIPT%'
 /** The script sources beyond 'self' that this build needs. */
 export function extraScriptSources(apiServerUrl: string | undefined): string {
   return (apiServerUrl ?? '').trim() ? "'unsafe-eval'" : ''
+}
+
+export const EXTRA_STYLE_PLACEHOLDER = '%TAVREL_EXTRA_STYLE%'
+
+/** The style sources beyond 'self': the dev server's injected stylesheets, nothing for a build. */
+export function extraStyleSources(devServer: boolean): string {
+  return devServer ? "'unsafe-inline'" : ''
 }
 
 export const EXTRA_MEDIA_PLACEHOLDER = '%TAVREL_EXTRA_MEDIA%'
@@ -47,6 +58,7 @@ export function contentSecurityPolicy(apiServerUrl: string | undefined): Plugin 
       return html
         .replace(EXTRA_CONNECT_PLACEHOLDER, extraConnectSources(apiServerUrl, devServer))
         .replace(EXTRA_SCRIPT_PLACEHOLDER, extraScriptSources(apiServerUrl))
+        .replace(EXTRA_STYLE_PLACEHOLDER, extraStyleSources(devServer))
         .replaceAll(EXTRA_MEDIA_PLACEHOLDER, plainHttpBackend(apiServerUrl))
         .replace(/ +;/g, ';')
     },
