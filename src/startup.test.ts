@@ -296,15 +296,17 @@ describe('start-up chain', () => {
       await vi.advanceTimersByTimeAsync(FIRST_DRAW_LIMIT_MS - 1)
       expect(held()).toBe(true)
 
-      if (bar === 'hang') await vi.advanceTimersByTimeAsync(1)
-      else {
+      if (bar === 'hang') {
+        await vi.advanceTimersByTimeAsync(1)
+        expect(held()).toBe(false)
         answerBar()
-        await vi.waitFor(() => expect(held()).toBe(false))
+        await chain
+      } else {
+        // the clock stays 1 ms short of the limit: only the answer can end the hold
+        answerBar()
+        await chain
+        expect(held()).toBe(false)
       }
-      expect(held()).toBe(false)
-      answerBar()
-      await chain
-      expect(held()).toBe(false)
     } finally {
       vi.useRealTimers()
     }
