@@ -147,13 +147,45 @@ describe.each(TIME_ZONES)('what follows a sign-in in %s', (timezoneId) => {
     await topScreen(app.page).getByTestId('login-submit').click()
   }
 
-  it('a failing IM set-up holds nothing back: "登录成功" and home', () =>
+  const answerOf = (app: AccountApp, path: string) =>
+    app.page.waitForResponse((response) => response.url().endsWith(path), { timeout: 15000 })
+
+  /** Once the failing IM call has been answered, the success tip is still the one on screen, and no tip came after it. */
+  async function expectTipKept(app: AccountApp, tip: string, imAnswered: Promise<unknown>) {
+    await imAnswered
+    // well past the moment its tip would have replaced the success tip
+    await app.page.waitForTimeout(600)
+    await expect.poll(() => app.page.locator('.van-toast:visible').innerText()).toBe(tip)
+    const tips = await app.tips()
+    expect(tips.slice(tips.indexOf(tip))).toEqual([tip])
+  }
+
+  it.each([
+    ['/easemob/config', 'http500'],
+    ['/easemob/token', 'business'],
+  ] as const)('a failing IM set-up (%s answering %s) holds nothing back and hides no tip: "登录成功" stays over home', (imPath, mode) =>
     withApp(timezoneId, async (app) => {
-      await app.page.evaluate(() => window.__standin!.failPath('/easemob/config', 'http500'))
+      await app.page.evaluate(([p, m]) => window.__standin!.failPath(p, m), [imPath, mode] as const)
+      const imAnswered = answerOf(app, imPath)
       await signIn(app)
       await waitForTopRoute(app.page, HOME)
       await waitForTip(app, '登录成功')
+      await expectTipKept(app, '登录成功', imAnswered)
       expect(await storedValue(app.page, 'token')).toBeTruthy()
+      await app.page.screenshot({ path: `/tmp/login-im-${mode}.png` })
+    }))
+
+  it('a failing IM set-up after a binding hides no tip: "绑定成功" stays over home', () =>
+    withApp(timezoneId, async (app) => {
+      await tick(app)
+      await provider(app, '微信登录').click()
+      await waitForTopRoute(app.page, BIND)
+      await app.page.evaluate(() => window.__standin!.failPath('/easemob/config', 'http500'))
+      const imAnswered = answerOf(app, '/easemob/config')
+      await bindPhone(app, '13712345671')
+      await waitForTopRoute(app.page, HOME)
+      await waitForTip(app, '绑定成功')
+      await expectTipKept(app, '绑定成功', imAnswered)
     }))
 
   it('a failing profile undoes the sign-in: no token, no IM, still on the sign-in screen', () =>

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
+import { toast } from '@/runtime'
 import { removeCache, setCache } from '@/utils/storage'
 import * as api from '@/api'
 
@@ -118,6 +119,8 @@ const otherRows: Row[] = [
   ['logUpload', { nickname: 'n', figureurl: 'f', unionIdresult: 'u' }, '/log/upload', 'none'],
   ['getEasemobConfig', {}, '/easemob/config', 'stored'],
   ['getEasemobToken', {}, '/easemob/token', 'stored'],
+  ['getEasemobConfigQuietly', {}, '/easemob/config', 'stored'],
+  ['getEasemobTokenQuietly', {}, '/easemob/token', 'stored'],
   ['articleDetail', { code: 'user_agreement' }, '/document/detail', 'none'],
   ['getDictDataByDicType', { dictType: 'report_type' }, '/dictData/getDatasByType', 'stored'],
 ]
@@ -187,4 +190,20 @@ describe('backend wrappers', () => {
     expect(captured[0].path).toBe(captured[1].path)
     expect(captured[0].body).toEqual(captured[1].body)
   })
+
+  it.each(['getAppCurrentVersionInfoQuietly', 'getEasemobConfigQuietly', 'getEasemobTokenQuietly'] as const)(
+    '%s shows no tip when refused or failed',
+    async (name) => {
+      const shown = vi.spyOn(toast, 'show').mockImplementation(() => undefined)
+      try {
+        for (const answer of [HttpResponse.json({ code: 1, msg: 'refused' }), HttpResponse.json({ msg: 'down' }, { status: 500 })]) {
+          standinServer.use(http.all('*', () => answer, { once: true }))
+          await callWrapper(name, { type: 'ios' })
+        }
+        expect(shown).not.toHaveBeenCalled()
+      } finally {
+        shown.mockRestore()
+      }
+    },
+  )
 })

@@ -10,3 +10,10 @@ export const getEasemobConfig = (data: Body) =>
 
 export const getEasemobToken = (data: Body) =>
   apiRequest<ApiResult<EasemobToken>>(postJson('/easemob/token', data, true))
+
+/** The same questions where a failed call must show no tip (an IM set-up behind the screen). */
+export const getEasemobConfigQuietly = (data: Body) =>
+  apiRequest<ApiResult<EasemobConfig>>({ ...postJson('/easemob/config', data, true), hiddenErrorPrompt: true })
+
+export const getEasemobTokenQuietly = (data: Body) =>
+  apiRequest<ApiResult<EasemobToken>>({ ...postJson('/easemob/token', data, true), hiddenErrorPrompt: true })

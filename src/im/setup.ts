@@ -1,4 +1,4 @@
-import { getEasemobConfig, getEasemobToken } from '@/api'
+import { getEasemobConfig, getEasemobConfigQuietly, getEasemobToken, getEasemobTokenQuietly } from '@/api'
 import { useStore } from '@/store'
 import { isSuccessWithData } from '@/utils/request'
 import { log } from '@/utils/log'
@@ -13,17 +13,25 @@ const loadConnection = () => Promise.all([import('./connection'), import('./im-c
 export interface ImSetupOptions {
   /** waited for before the IM cloud's client is loaded (start-up: until the first screen is drawn and the user is idle) */
   beforeLoad?: () => Promise<unknown>
+  /**
+   * The set-up runs behind a screen that has just shown its own tip (after a
+   * sign-in or a binding): its failed calls are logged and show no tip.
+   */
+  quiet?: boolean
 }
 
 /**
  * The IM set-up: read the backend's IM settings and, for a signed-in user,
  * make the connection from them and open it. A visitor has nothing to open, so
  * the IM cloud's client is not even loaded. Start-up runs it, and so do the
- * sign-in screens after a sign-in. Failures end the set-up quietly (the REST
- * client has shown its own tips).
+ * sign-in screens after a sign-in. Failures end the set-up (the REST client
+ * has shown its own tips, or, when quiet, only logged them).
  */
 export async function handleListenIMAndOpenIm(options: ImSetupOptions = {}): Promise<void> {
-  const config = await getEasemobConfig({})
+  const ask = options.quiet
+    ? { config: getEasemobConfigQuietly, token: getEasemobTokenQuietly }
+    : { config: getEasemobConfig, token: getEasemobToken }
+  const config = await ask.config({})
   if (!isSuccessWithData<ImSettings>(config)) return
   const store = useStore()
   if (!store.isLogin) return
@@ -39,7 +47,7 @@ export async function handleListenIMAndOpenIm(options: ImSetupOptions = {}): Pro
     log('IM connection not made', error)
     return
   }
-  const token = await getEasemobToken({})
+  const token = await ask.token({})
   if (!isSuccessWithData<{ access_token?: string }>(token) || !token.data.access_token) return
   const uid = store.userInfo?.uid
   if (uid === undefined || uid === null || uid === ('' as unknown)) return

@@ -43,7 +43,8 @@ export async function openSession(token: string): Promise<UserInfo | null> {
   const user = store.userInfo
   // a refused bar keeps the bar shown before
   await store.getPostBarDetail(user.myDate)
-  void handleListenIMAndOpenIm().catch((failure) => logError('IM not opened after sign-in', failure))
+  // quiet: a tip of its calls would replace the "登录成功" or "绑定成功" shown next
+  void handleListenIMAndOpenIm({ quiet: true }).catch((failure) => logError('IM not opened after sign-in', failure))
   return user
 }
 

@@ -96,7 +96,8 @@ function onAnswer(response: ResponseRecord): unknown {
     return body
   }
   // a re-login code is tipped once, by the forced sign-out
-  if (!(isRecord(body) && isReloginCode(body.code))) showTips(tipText(body))
+  const relogin = isRecord(body) && isReloginCode(body.code)
+  if (!relogin && !response.config?.hiddenErrorPrompt) showTips(tipText(body))
   return Promise.reject(new RefusedEnvelope(body))
 }
 

@@ -181,11 +181,24 @@ describe('outcome of a call', () => {
     expect(loading.hide).toHaveBeenCalled()
   })
 
-  it('HTTP failure with hiddenErrorPrompt: no tip and no value', async () => {
-    answer(500, { msg: 'hidden' })
+  it.each([
+    { row: 'an HTTP failure', fail: () => answer(500, { msg: 'hidden' }), caller: (got: any) => expect(got).toBeUndefined() },
+    { row: 'no answer', fail: () => standinServer.use(http.post(`*${PATH}`, () => HttpResponse.error())), caller: (got: any) => expect(got).toBeUndefined() },
+    { row: 'a business error', fail: () => answer(200, refusal), caller: (got: any) => expect(got).toEqual(refusal) },
+  ])('with hiddenErrorPrompt, $row shows no tip', async ({ fail, caller }) => {
+    fail()
     const got = await apiRequest({ url: PATH, method: 'POST', data: {}, hiddenErrorPrompt: true })
-    expect(got).toBeUndefined()
+    caller(got)
     expect(tips()).toEqual([])
+    expect(loading.hide).toHaveBeenCalled()
+  })
+
+  it('with hiddenErrorPrompt, a re-login code still signs out with its tip', async () => {
+    answer(200, { code: 401, msg: '请重新登录' })
+    const { rejected } = await settle(apiRequest({ url: PATH, method: 'POST', data: {}, needToken: true, hiddenErrorPrompt: true }))
+    expect(rejected).toEqual({ code: 401, msg: '请重新登录' })
+    expect(tips()).toEqual(['请重新登录'])
+    expect(useStore().isLogin).toBe(false)
   })
 
   it('a program error resolves with the fixed error record', async () => {

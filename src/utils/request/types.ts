@@ -16,7 +16,7 @@ export interface RequestOptions {
   /** headers laid over all others set so far (the stored token still wins) */
   customHeaders?: Headers
   jsonHeader?: boolean
-  /** no tip for an HTTP failure */
+  /** no tip for a failed call (a refused answer, an HTTP failure, no answer); a forced sign-out still shows its own */
   hiddenErrorPrompt?: boolean
   /** set by the client */
   baseUrl?: string
