@@ -91,4 +91,19 @@ describe.each(TIME_ZONES)('post video screen in %s', (timezoneId) => {
       await app.close()
     }
   })
+
+  it.each([
+    ['%3Cscript%3E', '<script>'],
+    ['%252541', '%2541'],
+  ])('the post id %s of the address is asked for decoded once, as %s', async (value, sent) => {
+    const app = await openApp(browser(), { timezoneId, route: `${VIDEO}?id=${value}` })
+    try {
+      const calls = watchCalls(app.page)
+      await app.page.reload()
+      await waitForTopRoute(app.page, VIDEO)
+      await expect.poll(() => bodiesOf(calls, '/user/post/detailPost')).toEqual([{ id: sent }])
+    } finally {
+      await app.close()
+    }
+  })
 })

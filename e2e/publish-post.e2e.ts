@@ -217,4 +217,20 @@ describe.each(TIME_ZONES)('publishing a post in %s', (timezoneId) => {
       expect(await topScreenId(page)).toBe(homeId)
       expect(bodiesOf(calls, CREATE)).toEqual([])
     }))
+
+  it.each([
+    ['%3Cscript%3E', '<script>'],
+    ['%252541', '%2541'],
+  ])('the bar id %s of the address goes out decoded once, as %s', async (value, sent) => {
+    const app = await openSignedIn(browser(), { timezoneId, route: `${PUBLISH}?postBarId=${value}` })
+    try {
+      const { page } = app
+      const calls = watchCalls(page)
+      await content(page).fill('路由里的吧')
+      await publish(page).click()
+      await expect.poll(() => bodiesOf(calls, CREATE)).toEqual([{ title: '', content: '路由里的吧', attachmentIds: [], postBarId: sent }])
+    } finally {
+      await app.close()
+    }
+  })
 })
