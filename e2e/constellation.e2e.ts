@@ -103,4 +103,23 @@ describe.each(TIME_ZONES)('constellation in %s', (timezoneId) => {
       await expect.poll(() => lists().slice(before).map((b) => b.pageNum)).toEqual([1])
       await expect.poll(() => topScreen(page).getByTestId('comment-item').filter({ hasText: '白羊男确实很直接' }).count()).toBe(0)
     }))
+
+  it('while a send gets no answer the platform back closes the comment box, and a second back leaves the reading', () =>
+    withTab(timezoneId, DEMO, async ({ page }, calls) => {
+      await topScreen(page).getByText('白羊座的男生：').click()
+      await waitForTopRoute(page, DETAIL)
+      await topScreen(page).getByTestId('comment-header').waitFor()
+      await page.evaluate(() => window.__standin!.failPath('/user/comment/createComment', 'hang'))
+      await topScreen(page).getByTestId('comment-look-alike').click()
+      const box = topScreen(page).locator('textarea')
+      await box.click()
+      await box.fill('没有回音')
+      await topScreen(page).getByRole('button', { name: '发送' }).click()
+      await expect.poll(() => bodiesOf(calls, '/user/comment/createComment').length).toBe(1)
+      await page.goBack()
+      await topScreen(page).getByTestId('comment-overlay').waitFor({ state: 'hidden' })
+      await waitForTopRoute(page, DETAIL)
+      await page.goBack()
+      await waitForTopRoute(page, TAB)
+    }))
 })

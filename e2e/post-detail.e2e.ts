@@ -6,6 +6,7 @@ import {
   expectAccessible,
   openApp,
   scrollTopScreen,
+  topRoute,
   topScreen,
   useBrowser,
   waitForTopRoute,
@@ -362,6 +363,48 @@ describe.each(TIME_ZONES)('post detail in %s', (timezoneId) => {
       await waitForTopRoute(page, DETAIL)
       await topScreen(page).locator('.post-item__delete').click()
       await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+      await waitForTopRoute(page, HOME)
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('while a send hangs the platform back closes the comment box and keeps the screen; the late answer is still handled', async () => {
+    const app = await openApp(browser(), { timezoneId })
+    const { page } = app
+    try {
+      await restartOnHome(page, DEMO)
+      await topScreen(page).getByTestId('post-item').first().locator('.post-item__title').click()
+      await waitForTopRoute(page, DETAIL)
+      await rows(page).first().waitFor()
+      const calls = watchCalls(page)
+      const overlay = topScreen(page).getByTestId('comment-overlay')
+      await page.evaluate(() => window.__standin!.holdPath('/user/comment/createComment'))
+      await openBox(page)
+      await box(page).click()
+      await box(page).fill('迟到的评论')
+      await topScreen(page).getByRole('button', { name: '发送' }).click()
+      await expect.poll(() => bodiesOf(calls, '/user/comment/createComment').length).toBe(1)
+
+      await page.goBack()
+      await overlay.waitFor({ state: 'hidden' })
+      expect(await topRoute(page)).toBe(DETAIL)
+      await page.screenshot({ path: `/tmp/comment-back-${timezoneId.replace('/', '-')}.png` })
+
+      const pagesBefore = bodiesOf(calls, '/user/comment/commentList').length
+      await page.evaluate(() => window.__standin!.releasePath('/user/comment/createComment'))
+      await page.getByText('发表成功').first().waitFor()
+      await expect.poll(() => bodiesOf(calls, '/user/comment/commentList').slice(pagesBefore).map((b) => b.pageNum)).toEqual([1])
+      expect(await overlay.isVisible()).toBe(false)
+      await openBox(page)
+      expect(await box(page).inputValue()).toBe('')
+
+      // with the box open the back closes it; with it closed the back leaves the screen
+      await page.goBack()
+      await overlay.waitFor({ state: 'hidden' })
+      expect(await topRoute(page)).toBe(DETAIL)
+      await page.goBack()
       await waitForTopRoute(page, HOME)
       expect(app.errors).toEqual([])
     } finally {

@@ -17,6 +17,7 @@ export {
   onHide,
   onReady,
   onUnload,
+  onBackPress,
   onLaunch,
   onAppShow,
   onAppHide,

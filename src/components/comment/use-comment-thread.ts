@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { deleteComment } from '@/api'
 import type { CommentInfo, CommentReply } from '@/api/types'
+import { onBackPress } from '@/runtime'
 import { isSuccessEnvelope } from '@/utils/request'
 import { jumpToLoginOrOtherPage } from '@/utils/login-gate'
 import { showTips } from '@/utils/system'
@@ -35,6 +36,14 @@ export function useCommentThread(options: { restart: () => void }) {
     isShowCommentTextarea.value = false
     currentComment.value = null
   }
+
+  // the platform back closes an open box before it leaves the screen; a send
+  // still running goes on, and its answer is handled as if the box were open
+  onBackPress(() => {
+    if (!isShowCommentTextarea.value) return false
+    handleCloseTextarea()
+    return true
+  })
 
   function handleAddComment() {
     handleCloseTextarea()

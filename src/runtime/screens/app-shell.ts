@@ -2,7 +2,7 @@ import { routes } from '@/pages'
 import { isNativeShell } from '../platform'
 import { launchSettings } from '../launch-settings'
 import { prepareSystemInfo } from '../system-info'
-import { fireAppHook, fireScreenHook } from './lifecycle'
+import { fireAppHook, fireScreenHook, offerBack } from './lifecycle'
 import { parseRouteUrl } from './route-url'
 import { canGoBack, currentTop, navigateBack, onStackChange, reLaunch, type LiveScreen } from './stack'
 import { installHistorySync, launchUrlFromAddress, syncAddress, uninstallHistorySync } from './history-sync'
@@ -36,8 +36,14 @@ async function applyStatusBar(top: LiveScreen): Promise<void> {
   await StatusBar.setStyle({ style: top.entry.style.navigationBarTextStyle === 'white' ? Style.Dark : Style.Light })
 }
 
-/** The platform back gesture or button: one screen back, or leave the app from the first screen. */
+/**
+ * The platform back gesture or button: first to the screen on top, which may
+ * close something it has open; else one screen back, or leave the app from
+ * the first screen.
+ */
 export async function handleBackGesture(): Promise<void> {
+  const top = currentTop()
+  if (top && offerBack(top.record.id)) return
   if (canGoBack()) {
     await navigateBack()
     return

@@ -49,6 +49,15 @@ export function onUnload(hook: () => unknown): void {
   screenHook('unload', hook)
 }
 
+/**
+ * Runs when the platform back (the back button or gesture, the browser's back)
+ * comes while the screen is on top. Returning true keeps the screen: the hook
+ * has dealt with the back, by closing what the screen had open over itself.
+ */
+export function onBackPress(hook: () => boolean): void {
+  screenHook('backPress', hook)
+}
+
 /** Runs once per start of the app, before the first screen loads. */
 export function onLaunch(hook: (options: LaunchOptions) => unknown): () => void {
   return addAppHook('launch', hook)

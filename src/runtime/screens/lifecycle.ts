@@ -1,6 +1,6 @@
 import type { LaunchOptions, Query } from '../definitions'
 
-export type ScreenHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload'
+export type ScreenHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress'
 export type AppHookName = 'launch' | 'show' | 'hide'
 
 type Hook = (argument?: any) => unknown
@@ -37,12 +37,26 @@ export function addScreenHook(screenId: number, name: ScreenHookName, hook: Hook
 }
 
 export function fireScreenHook(screenId: number, name: 'load', query: Query): void
-export function fireScreenHook(screenId: number, name: Exclude<ScreenHookName, 'load'>): void
+export function fireScreenHook(screenId: number, name: Exclude<ScreenHookName, 'load' | 'backPress'>): void
 export function fireScreenHook(screenId: number, name: ScreenHookName, argument?: unknown): void {
   const set = screenHooks.get(screenId)?.get(name)
   // every screen gets its own copy of the query, so a screen cannot change another's
   const value = name === 'load' ? { ...(argument as Query) } : undefined
   if (set) run(set, value, `screen ${name}`)
+}
+
+/** Offers the platform back to the screen's back hooks; true when one of them took it. */
+export function offerBack(screenId: number): boolean {
+  const set = screenHooks.get(screenId)?.get('backPress')
+  if (!set) return false
+  for (const hook of [...set]) {
+    try {
+      if (hook() === true) return true
+    } catch (failure) {
+      console.error('screen backPress hook failed', failure)
+    }
+  }
+  return false
 }
 
 export function dropScreenHooks(screenId: number): void {

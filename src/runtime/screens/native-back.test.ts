@@ -9,6 +9,7 @@ import { getCurrentPages, navigateTo, reLaunch } from './stack'
 import { handleBackGesture, resetRuntime } from '../testing'
 import { quitApp } from '../device/app-control'
 import { mountHost, takeCalls } from './fixture.test-helpers'
+import { addScreenHook } from './lifecycle'
 
 let host: VueWrapper
 beforeEach(async () => {
@@ -38,6 +39,26 @@ describe('back in the native shell', () => {
     expect(app.exitApp).toHaveBeenCalledTimes(1)
     expect(getCurrentPages()).toHaveLength(1)
     expect(takeCalls()).toEqual([])
+  })
+
+  it.each([
+    ['takes it: the screen stays and the app too', true, ['pages/tab/a', 'pages/p']],
+    ['declines it: one screen back', false, ['pages/tab/a']],
+  ])('a screen on top offered the back %s', async (_case, taken, left) => {
+    await navigateTo({ url: '/pages/p' })
+    const top = getCurrentPages().at(-1)!
+    const asked = vi.fn(() => taken)
+    addScreenHook(top.id, 'backPress', asked)
+    await handleBackGesture()
+    expect(asked).toHaveBeenCalledTimes(1)
+    expect(getCurrentPages().map((page) => page.route)).toEqual(left)
+    expect(app.exitApp).not.toHaveBeenCalled()
+  })
+
+  it('a first screen that takes the back keeps the app', async () => {
+    addScreenHook(getCurrentPages()[0].id, 'backPress', () => true)
+    await handleBackGesture()
+    expect(app.exitApp).not.toHaveBeenCalled()
   })
 
   it('quitting asks the shell to exit', async () => {
