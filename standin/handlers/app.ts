@@ -67,7 +67,7 @@ export const appHandlers = [
         id: f.id,
         content: f.content,
         // the contract: the pictures' addresses
-        attachmentVoList: f.attachmentIds.map((id) => attachmentView(origin, id)?.filePath).filter(Boolean),
+        attachmentVoList: f.attachmentIds.map((id, i) => attachmentView(origin, id, `feedback-${f.id}-${i}`)?.filePath).filter(Boolean),
         replyContent: f.replyContent,
         createTime: timeText(f.createdAt),
       }))
