@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TIME_ZONES, expectAccessible, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 import { DEMO_UID } from './date-bars'
+import { emptyPicture, picture, pictures, renamedProgram, textFile } from './picked-files'
 import { bodiesOf, toast, withScreenCalls, type SentCall } from './screen-calls'
 
 const browser = useBrowser()
@@ -66,6 +67,38 @@ describe.each(TIME_ZONES)('feedback in %s', (timezoneId) => {
       expect(await replied.first().getByText('反馈内容').count()).toBe(2)
       await expectAccessible(page)
     }))
+})
+
+describe.each(TIME_ZONES)('feedback pictures in %s', (timezoneId) => {
+  it.each([
+    {
+      name: 'an empty file, a program renamed .png and a text file are refused, the picture beside them is taken',
+      files: () => [emptyPicture(), renamedProgram(), textFile(), picture('birthday.jpg')],
+      uploaded: 1,
+      tip: '未添加：setup.png、notes.txt 不是图片；empty.png 是空文件',
+    },
+    {
+      name: '25 pictures: 18 are taken, the other 7 named',
+      files: () => pictures(25),
+      uploaded: 18,
+      tip: '未添加：p19.jpg、p20.jpg、p21.jpg、p22.jpg、p23.jpg 等 7 个超出最多 18 个',
+    },
+  ])('$name, in one tip', ({ files, uploaded, tip }) =>
+    withScreen(timezoneId, 'pages/common/feedback-system/feedback-system', async ({ page }, calls) => {
+      const screen = topScreen(page)
+      await screen.locator('.van-uploader__input').first().setInputFiles(files())
+      await toast(page, tip).waitFor()
+      await expect.poll(() => screen.locator('.van-uploader__preview:not(:has(.van-uploader__mask))').count()).toBe(uploaded)
+      await page.waitForTimeout(300)
+      expect(await screen.locator('.van-uploader__preview').count()).toBe(uploaded)
+      expect(calls.filter((c) => c.path === UPLOAD)).toHaveLength(uploaded)
+      expect(await page.locator('.van-toast').count()).toBe(1)
+      await screen.getByTestId('feedback-content').fill('图片')
+      await screen.getByTestId('feedback-submit').click()
+      await toast(page, '提交成功').waitFor()
+      expect((bodiesOf(calls, '/feeback/add')[0].attachmentIds as unknown[]).length).toBe(uploaded)
+    }),
+  )
 })
 
 describe.each(TIME_ZONES)('profile editing in %s', (timezoneId) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TIME_ZONES, addressHash, expectAccessible, topRoute, topScreen, topScreenId, useBrowser, waitForTopRoute } from './harness'
+import { emptyPicture, pictures, renamedProgram, textFile, video, type PickedFile } from './picked-files'
 import { askStandin, bodiesOf, openSignedIn, toast, watchCalls, type SentCall } from './screen-calls'
 
 const HOME = 'pages/main/home/home'
@@ -44,7 +45,7 @@ const previews = (page: Page) => screen(page).locator('.van-uploader__preview')
 const addCell = (page: Page) => screen(page).getByTestId('upload-add')
 
 /** Taps the add cell; when the kind is asked, says it; hands the file chooser the files. */
-async function addFiles(page: Page, kind: '图片' | '视频' | null, files: string[]) {
+async function addFiles(page: Page, kind: '图片' | '视频' | null, files: string[] | PickedFile[]) {
   const chooser = page.waitForEvent('filechooser')
   await addCell(page).click()
   if (kind) await page.locator('.van-action-sheet__item', { hasText: kind }).click()
@@ -141,21 +142,64 @@ describe.each(TIME_ZONES)('publishing a post in %s', (timezoneId) => {
       expect(bodiesOf(calls, CREATE)[0].attachmentIds).toHaveLength(3)
     }))
 
-  it('a running upload holds the publish back', () =>
+  it('a running upload holds the publish back; its tile shows it is uploading until the answer', () =>
     withPublish(timezoneId, async ({ page, calls }) => {
       await page.evaluate((path) => window.__standin!.holdPath(path), UPLOAD)
       await content(page).fill('等一下')
       await addFiles(page, '图片', [PICTURES[0]])
       await previews(page).first().waitFor()
+      const uploading = previews(page).first().locator('.van-uploader__mask')
+      await uploading.locator('.van-loading').waitFor()
+      expect(await uploading.innerText()).toMatch(/^(上传中|\d+%)$/)
+      await page.waitForTimeout(500)
+      expect(await uploading.isVisible()).toBe(true)
+      await page.screenshot({ path: `/tmp/publish-uploading-${timezoneId.replace('/', '-')}.png` })
       await publish(page).click()
       await toast(page, '正在上传，请稍等').waitFor()
       expect(bodiesOf(calls, CREATE)).toEqual([])
       await page.evaluate((path) => window.__standin!.releasePath(path), UPLOAD)
       await expect.poll(() => uploadedCount(page)).toBe(1)
+      expect(await uploading.count()).toBe(0)
       await publish(page).click()
       await toast(page, REVIEW_NOTICE).waitFor()
       expect(bodiesOf(calls, CREATE)[0].attachmentIds).toHaveLength(1)
     }))
+
+  it.each([
+    {
+      name: 'a text file with a video, as pictures: neither goes up',
+      files: () => [textFile(), video()],
+      uploaded: 0,
+      tip: '未添加：notes.txt、clip.mp4 不是图片',
+    },
+    {
+      name: 'an empty file and a program renamed .png are refused, the picture beside them is taken',
+      files: () => [emptyPicture(), renamedProgram(), ...pictures(1)],
+      uploaded: 1,
+      tip: '未添加：setup.png 不是图片；empty.png 是空文件',
+    },
+    {
+      name: '25 pictures: 18 are taken, the other 7 named',
+      files: () => pictures(25),
+      uploaded: 18,
+      tip: '未添加：p19.jpg、p20.jpg、p21.jpg、p22.jpg、p23.jpg 等 7 个超出最多 18 个',
+    },
+  ])('a pick of pictures: $name, in one tip', ({ files, uploaded, tip }) =>
+    withPublish(timezoneId, async ({ page, calls }) => {
+      await addFiles(page, '图片', files())
+      await toast(page, tip).waitFor()
+      await expect.poll(() => uploadedCount(page)).toBe(uploaded)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `/tmp/publish-left-out-${uploaded}-${timezoneId.replace('/', '-')}.png` })
+      expect(calls.filter((c) => c.path === UPLOAD)).toHaveLength(uploaded)
+      expect(await previews(page).count()).toBe(uploaded)
+      expect(await page.locator('.van-toast').count()).toBe(1)
+      await content(page).fill('挑出来的')
+      await publish(page).click()
+      await toast(page, REVIEW_NOTICE).waitFor()
+      expect(bodiesOf(calls, CREATE)[0].attachmentIds).toHaveLength(uploaded)
+    }),
+  )
 
   it.each([
     ['a double tap', 'double'],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DICTIONARIES } from '../standin/world/dictionaries'
 import { TIME_ZONES, addressHash, expectAccessible, topRoute, topScreen, useBrowser, waitForTopRoute } from './harness'
+import { textFile, type PickedFile } from './picked-files'
 import { bodiesOf, openSignedIn, toast, watchCalls, type SentCall } from './screen-calls'
 
 const HOME = 'pages/main/home/home'
@@ -39,7 +40,7 @@ const submit = (page: Page) => topScreen(page).getByTestId('report-submit')
 const reports = (calls: SentCall[]) => bodiesOf(calls, '/report/add')
 
 /** Taps the add cell, says "图片" and hands the file chooser the file. */
-async function addPicture(page: Page, file: string) {
+async function addPicture(page: Page, file: string | PickedFile) {
   const chooser = page.waitForEvent('filechooser')
   await topScreen(page).getByTestId('upload-add').click()
   await page.locator('.van-action-sheet__item', { hasText: '图片' }).click()
@@ -113,6 +114,19 @@ describe.each(TIME_ZONES)('report screen in %s', (timezoneId) => {
       expect(typeof body.attachmentId).toBe('number')
       await waitForTopRoute(page, HOME)
       expect(reports(calls)).toHaveLength(1)
+    }))
+
+  it('a text file picked as the picture is not uploaded, and the tip says so; the report goes without an attachment', () =>
+    withReport(timezoneId, async (page, calls) => {
+      await types(page).first().click()
+      await addPicture(page, textFile())
+      await toast(page, '未添加：notes.txt 不是图片').waitFor()
+      await page.waitForTimeout(300)
+      expect(calls.filter((c) => c.path === '/upload/batchFileUploadPublic')).toEqual([])
+      expect(await topScreen(page).locator('.van-uploader__preview').count()).toBe(0)
+      await submit(page).click()
+      await toast(page, '提交成功').waitFor()
+      expect(reports(calls)[0]).not.toHaveProperty('attachmentId')
     }))
 
   it('a refused report keeps the screen as it was; leaving before the close is not undone', () =>

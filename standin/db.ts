@@ -172,6 +172,8 @@ export interface Db {
   smsCodes: Map<string, SmsCode>
   /** provider profiles of sign-ins that still need a phone, by `${provider}:${id}` */
   pendingProviders: Map<string, { nickname: string; avatar: string }>
+  /** every record's pictures get addresses of their own (world option `distinctPictures`) */
+  distinctPictures: boolean
   nextId: number
 }
 
@@ -207,6 +209,7 @@ function emptyDb(scenario: Scenario): Db {
     sessions: new Map(),
     smsCodes: new Map(),
     pendingProviders: new Map(),
+    distinctPictures: false,
     // far above every bar id (a day number), so that no row id passes for a bar
     nextId: 200_000,
   }
@@ -226,6 +229,12 @@ export interface WorldOptions {
   threadComments?: number
   /** that many more users (uids 33 on, "同日友33" …), who post nothing: partners of long conversation lists */
   extraUsers?: number
+  /**
+   * every avatar and picture of a record gets an address of its own (the file of the world with a
+   * query naming the record), so that no picture is found in the browser's cache from another record,
+   * as with a real backend whose users upload their own pictures
+   */
+  distinctPictures?: boolean
 }
 
 /** Rebuilds the seeded world. 'member' (the default) gives the demo account its own posts,
@@ -236,6 +245,7 @@ export function resetDb(scenario: Scenario = 'member', options: WorldOptions = {
   const threadComments = Math.floor(options.threadComments ?? 0)
   if (threadComments > 0) seedThread(threadComments)
   seedExtraUsers(Math.floor(options.extraUsers ?? 0))
+  db.distinctPictures = options.distinctPictures === true
 }
 
 function seedExtraUsers(count: number): void {

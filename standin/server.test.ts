@@ -4,7 +4,8 @@ import type { Server } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bypass } from 'msw'
 import { failPath, signInDemo } from './control'
-import { createStandinHttpServer } from './server'
+import { resetDb } from './db'
+import { createStandinHttpServer, worldFromEnv } from './server'
 
 let server: Server
 let base = ''
@@ -62,6 +63,22 @@ describe('the stand-in HTTP server', () => {
     expect(info.data.phone).toBe('13800000000')
     const regions = await (await send('/region/newRegion?_t=1')).json()
     expect(regions.data.provinces.length).toBeGreaterThan(30)
+  })
+
+  it('with STANDIN_DISTINCT_PICTURES=1 builds the world whose pictures all differ, and serves each address', async () => {
+    expect(worldFromEnv({}).options.distinctPictures).toBe(false)
+    const { scenario, options } = worldFromEnv({ STANDIN_SCENARIO: 'visitor', STANDIN_DISTINCT_PICTURES: '1' })
+    expect({ scenario, distinctPictures: options.distinctPictures }).toEqual({ scenario: 'visitor', distinctPictures: true })
+    resetDb(scenario, options)
+    const list = (await (await postJson('/user/post/postList', { pageNum: 1, pageSize: 10, postBarId: 36525, searchType: 1 })).json()).data.list
+    const addresses: string[] = list.flatMap((row: { avatar: string; attachmentUrls: string[] }) => [row.avatar, ...row.attachmentUrls])
+    const pictures = addresses.filter((address) => address && !address.includes('.mp4'))
+    expect(new Set(pictures).size).toBe(pictures.length)
+    for (const address of pictures.slice(0, 4)) {
+      const picture = await send(new URL(address).pathname + new URL(address).search)
+      expect(picture.status).toBe(200)
+      expect(picture.headers.get('content-type')).toMatch(/^image\//)
+    }
   })
 
   it('drops the connection for a path switched to no answer, and keeps media inside its folder', async () => {

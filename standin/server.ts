@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { dirname, extname, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { getResponse } from 'msw'
-import { resetDb, type Scenario } from './db'
+import { resetDb, type Scenario, type WorldOptions } from './db'
 import { handlers } from './handlers'
 import { isSnapshotRequest } from './handlers/app'
 import { BASE_PATH } from './respond'
@@ -103,12 +103,22 @@ export function createStandinHttpServer(): Server {
   })
 }
 
+/** The world the server builds, from its environment. */
+export function worldFromEnv(env: Record<string, string | undefined>): { scenario: Scenario; options: WorldOptions } {
+  return {
+    scenario: env.STANDIN_SCENARIO === 'visitor' ? 'visitor' : 'member',
+    options: {
+      mainBarPosts: Number(env.STANDIN_MAIN_BAR_POSTS) || undefined,
+      threadComments: Number(env.STANDIN_THREAD_COMMENTS) || undefined,
+      distinctPictures: env.STANDIN_DISTINCT_PICTURES === '1',
+    },
+  }
+}
+
 function main(): void {
   const port = Number(process.env.STANDIN_PORT ?? 8787)
-  const scenario = process.env.STANDIN_SCENARIO === 'visitor' ? 'visitor' : ('member' satisfies Scenario)
-  const mainBarPosts = Number(process.env.STANDIN_MAIN_BAR_POSTS) || undefined
-  const threadComments = Number(process.env.STANDIN_THREAD_COMMENTS) || undefined
-  resetDb(scenario, { mainBarPosts, threadComments })
+  const { scenario, options } = worldFromEnv(process.env)
+  resetDb(scenario, options)
   const server = createStandinHttpServer()
   server.listen(port, '127.0.0.1', () => {
     console.log(`stand-in backend (${scenario}) at http://127.0.0.1:${port} (also under ${BASE_PATH})`)

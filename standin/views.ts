@@ -7,20 +7,28 @@ export function mediaUrl(origin: string, path: string): string {
   return `${origin}/${path}`
 }
 
-export function attachmentView(origin: string, attachmentId: number | null) {
+/**
+ * An attachment as answer records carry it. `record` names the record that shows it (say "post-12-0"):
+ * with the world option `distinctPictures`, a picture's address then carries it as a query, so that
+ * each record's picture has an address of its own while the file served stays the same.
+ */
+export function attachmentView(origin: string, attachmentId: number | null, record?: string) {
   const row = attachmentId === null ? undefined : db.attachments.get(attachmentId)
   if (!row) return undefined
+  const address = mediaUrl(origin, row.path)
+  // a video's address gets the cover query appended by the app: it keeps its bare address
+  const own = db.distinctPictures && record !== undefined && row.type === 'image'
   return {
     attachmentId: row.attachmentId,
-    filePath: mediaUrl(origin, row.path),
+    filePath: own ? `${address}?for=${encodeURIComponent(record)}` : address,
     type: row.type,
     width: row.width,
     height: row.height,
   }
 }
 
-const avatarUrl = (origin: string, user: UserRow | undefined) =>
-  attachmentView(origin, user?.avatarId ?? null)?.filePath ?? ''
+export const avatarUrl = (origin: string, user: UserRow | undefined, record: string) =>
+  attachmentView(origin, user?.avatarId ?? null, record)?.filePath ?? ''
 
 const flag = (value: boolean) => (value ? 1 : 0)
 
@@ -60,14 +68,14 @@ export function postView(origin: string, viewer: UserRow | undefined, post: Post
     id: post.id,
     postId: post.id,
     uid: post.uid,
-    avatar: avatarUrl(origin, author),
+    avatar: avatarUrl(origin, author, `post-${post.id}-avatar`),
     nickname: author?.nickname ?? '',
     type: post.type,
     lastUpdateTime: timeText(post.createdAt),
     isTop: post.isTop,
     title: post.title,
     content: post.content,
-    attachmentUrls: post.attachmentIds.map((id) => attachmentView(origin, id)?.filePath).filter(Boolean),
+    attachmentUrls: post.attachmentIds.map((id, i) => attachmentView(origin, id, `post-${post.id}-${i}`)?.filePath).filter(Boolean),
     isLike: flag(hasLiked(viewer, 2, post.id)),
     likeNum,
     isFollow: flag(isFollowing(viewer, 2, post.id)),
@@ -120,7 +128,7 @@ export function commentView(origin: string, viewer: UserRow | undefined, comment
         id: reply.id,
         uid: reply.uid,
         nickname: replier?.nickname ?? '',
-        avatar: avatarUrl(origin, replier),
+        avatar: avatarUrl(origin, replier, `comment-${reply.id}`),
         tuid: reply.tuid ?? reply.uid,
         tnickname: target?.nickname ?? '',
         content: reply.content,
@@ -132,7 +140,7 @@ export function commentView(origin: string, viewer: UserRow | undefined, comment
   return {
     id: comment.id,
     uid: comment.uid,
-    avatar: avatarUrl(origin, author),
+    avatar: avatarUrl(origin, author, `comment-${comment.id}`),
     nickname: author?.nickname ?? '',
     content: comment.content,
     createTime: timeText(comment.createdAt),
@@ -146,7 +154,7 @@ export function userDetailView(origin: string, viewer: UserRow | undefined, user
   return {
     uid: user.uid,
     nickname: user.nickname,
-    avatar: attachmentView(origin, user.avatarId),
+    avatar: attachmentView(origin, user.avatarId, `user-${user.uid}`),
     sex: user.sex,
     provinceName: user.provinceName,
     postNum: db.posts.filter((p) => p.uid === user.uid).length,
@@ -158,7 +166,7 @@ export function userDetailView(origin: string, viewer: UserRow | undefined, user
 export function userListItem(origin: string, viewer: UserRow | undefined, user: UserRow, since: number) {
   return {
     uid: user.uid,
-    avatar: avatarUrl(origin, user),
+    avatar: avatarUrl(origin, user, `user-${user.uid}`),
     nickname: user.nickname,
     createTime: timeText(since),
     isFollow: flag(isFollowing(viewer, 1, user.uid)),
@@ -191,7 +199,7 @@ export function userInfoView(origin: string, user: UserRow) {
     wechat: user.wechat,
     weibo: user.weibo,
   }
-  const avatar = attachmentView(origin, user.avatarId)
+  const avatar = attachmentView(origin, user.avatarId, `user-${user.uid}`)
   if (avatar) info.avatar = avatar
   if (user.logOffAt !== null) info.logOffTime = timeText(user.logOffAt)
   return info

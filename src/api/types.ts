@@ -247,7 +247,8 @@ export interface RegionData {
 
 export interface FeedbackRecord {
   content: string
-  attachmentVoList: Attachment[]
+  /** addresses of the pictures; some backends send attachment records instead */
+  attachmentVoList: (string | Attachment)[]
   replyContent?: string
 }
 

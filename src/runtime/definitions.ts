@@ -120,14 +120,26 @@ export interface PickedFile {
   name: string
   size: number
   type: string
+  /** of a picture: its size; absent when the picture cannot be decoded */
   width?: number
   height?: number
   duration?: number
 }
 
+export interface PictureSize {
+  width: number
+  height: number
+}
+
 export interface MediaService {
-  chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+  /**
+   * At most `count` pictures. A browser's file dialog cannot stop the user at `count`: with
+   * `keepBeyondCount` every file picked comes back, for the caller to say what it leaves out.
+   */
+  chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[]; keepBeyondCount?: boolean }): Promise<PickedFile[]>
   chooseVideo(options: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<PickedFile>
+  /** The size of the picture in `file`; nothing when the platform cannot decode it. */
+  probePicture(file: Blob): Promise<PictureSize | undefined>
   previewImage(options: { urls: string[]; current?: number | string }): void
 }
 

@@ -66,7 +66,8 @@ export const appHandlers = [
       .map((f) => ({
         id: f.id,
         content: f.content,
-        attachmentVoList: f.attachmentIds.map((id) => attachmentView(origin, id)).filter(Boolean),
+        // the contract: the pictures' addresses
+        attachmentVoList: f.attachmentIds.map((id, i) => attachmentView(origin, id, `feedback-${f.id}-${i}`)?.filePath).filter(Boolean),
         replyContent: f.replyContent,
         createTime: timeText(f.createdAt),
       }))

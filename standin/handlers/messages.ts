@@ -4,7 +4,7 @@ import { dateText, timeText } from '../dates'
 import { commentById, db, postById, userById, type ReadMarks } from '../db'
 import { SIGNS } from '../world/constellations'
 import { call, fail, paged, ok, signedInCall } from '../respond'
-import { attachmentView, threadInfo } from '../views'
+import { avatarUrl, threadInfo } from '../views'
 
 type Kind = keyof ReadMarks
 
@@ -38,13 +38,10 @@ function placeOf(postId: number | null, threadId: number | null) {
   return { postId: '', constellationId: threadId, startDate: dateText({ year: 2000, month, day }), detailType: thread.detailType }
 }
 
-function actor(origin: string, uid: number) {
+/** Who made an interaction row; `record` names the row (its own avatar address with `distinctPictures`). */
+function actor(origin: string, uid: number, record: string) {
   const user = userById(uid)
-  return {
-    uid,
-    nickname: user?.nickname ?? '',
-    avatar: attachmentView(origin, user?.avatarId ?? null)?.filePath ?? '',
-  }
+  return { uid, nickname: user?.nickname ?? '', avatar: avatarUrl(origin, user, record) }
 }
 
 const postText = (postId: number | null) => {
@@ -65,7 +62,7 @@ export function interactions(origin: string, uid: number, kind: Exclude<Kind, 'u
         at: c.createdAt,
         row: {
           id: c.id,
-          ...actor(origin, c.uid),
+          ...actor(origin, c.uid, `comment-${c.id}`),
           createTime: timeText(c.createdAt),
           content: c.content,
           targetContent: toMyComment ? parent!.content : postText(c.postId),
@@ -83,7 +80,7 @@ export function interactions(origin: string, uid: number, kind: Exclude<Kind, 'u
         at: c.createdAt,
         row: {
           id: c.id,
-          ...actor(origin, c.uid),
+          ...actor(origin, c.uid, `comment-${c.id}`),
           createTime: timeText(c.createdAt),
           content: c.postId !== null ? postText(c.postId) : '',
           targetContent: mentionHtml(c.content, names),
@@ -99,14 +96,14 @@ export function interactions(origin: string, uid: number, kind: Exclude<Kind, 'u
         if (!post || post.uid !== uid) continue
         rows.push({
           at: l.createdAt,
-          row: { id: `2-${l.targetId}-${l.uid}`, ...actor(origin, l.uid), createTime: timeText(l.createdAt), content: '赞了你的帖子', targetContent: postText(post.id), likeType: 2, ...placeOf(post.id, null) },
+          row: { id: `2-${l.targetId}-${l.uid}`, ...actor(origin, l.uid, `like-2-${l.targetId}-${l.uid}`), createTime: timeText(l.createdAt), content: '赞了你的帖子', targetContent: postText(post.id), likeType: 2, ...placeOf(post.id, null) },
         })
       } else {
         const comment = commentById(l.targetId)
         if (!comment || comment.uid !== uid) continue
         rows.push({
           at: l.createdAt,
-          row: { id: `1-${l.targetId}-${l.uid}`, ...actor(origin, l.uid), createTime: timeText(l.createdAt), content: '赞了你的评论', targetContent: comment.content, likeType: 1, ...placeOf(comment.postId, comment.threadId) },
+          row: { id: `1-${l.targetId}-${l.uid}`, ...actor(origin, l.uid, `like-1-${l.targetId}-${l.uid}`), createTime: timeText(l.createdAt), content: '赞了你的评论', targetContent: comment.content, likeType: 1, ...placeOf(comment.postId, comment.threadId) },
         })
       }
     }

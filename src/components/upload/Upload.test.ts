@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { http } from 'msw'
 import { failPath } from '@standin/control'
+import { standinServer } from '@standin/node'
 import type { Attachment } from '@/api/types'
 import { actionSheet, media, rpx, type PickedFile } from '@/runtime'
 import { createAppStore } from '@/store'
@@ -14,7 +16,11 @@ vi.mock('@/utils/system', async (original) => ({
 }))
 
 enableAutoUnmount(afterEach)
-beforeEach(() => vi.mocked(showTips).mockClear())
+beforeEach(() => {
+  vi.mocked(showTips).mockClear()
+  // the test document decodes no pictures: the probe says which ones a browser would
+  vi.spyOn(media, 'probePicture').mockImplementation(async (file) => ((file as File).name.startsWith('bad') ? undefined : { width: 4, height: 3 }))
+})
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 const picture = (name = 'a.png') => new File([PNG], name, { type: 'image/png' })
@@ -34,6 +40,18 @@ async function pick(wrapper: ReturnType<typeof mountUpload>, files: File[]) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 20))
   }
+}
+
+/** The names of the files sent to the upload address from now on. */
+function recordUploads(): string[] {
+  const names: string[] = []
+  standinServer.use(
+    http.post('*/upload/batchFileUploadPublic', async ({ request }) => {
+      const form = await request.clone().formData()
+      names.push(...[...form.values()].flatMap((value) => (typeof value === 'string' ? [] : [value.name])))
+    }),
+  )
+  return names
 }
 
 const changes = (wrapper: ReturnType<typeof mountUpload>) => (wrapper.emitted('change') ?? []).map((e) => e[0] as Attachment[])
@@ -101,6 +119,31 @@ describe('Upload: picking and uploading', () => {
     expect(wrapper.find('.van-uploader__upload').isVisible()).toBe(false)
   })
 
+  it('takes only pictures the browser can read, no more than the maximum, and names every file left out in one tip', async () => {
+    const sent = recordUploads()
+    const wrapper = mountUpload({ maxCount: 3, fileType: 'image' })
+    await flushPromises()
+    const empty = new File([], 'empty.png', { type: 'image/png' })
+    const renamed = picture('bad-setup.png')
+    const notes = new File(['hello'], 'notes.txt', { type: 'text/plain' })
+    await pick(wrapper, [empty, renamed, notes, picture('a.png'), picture('b.png'), picture('c.png'), picture('d.png')])
+    expect(sent).toEqual(['a.png', 'b.png', 'c.png'])
+    expect(changes(wrapper).at(-1)).toHaveLength(3)
+    expect(wrapper.emitted('beforeRead')).toEqual([['image']])
+    expect(vi.mocked(showTips).mock.calls).toEqual([['未添加：bad-setup.png、notes.txt 不是图片；empty.png 是空文件；d.png 超出最多 3 个']])
+  })
+
+  it('a pick with nothing to take uploads nothing and says why', async () => {
+    const sent = recordUploads()
+    const wrapper = mountUpload({ fileType: 'image' })
+    await flushPromises()
+    await pick(wrapper, [new File([], 'empty.png', { type: 'image/png' })])
+    expect(sent).toEqual([])
+    expect(wrapper.emitted('uploading')).toBeUndefined()
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
+    expect(vi.mocked(showTips).mock.calls).toEqual([['未添加：empty.png 是空文件']])
+  })
+
   it("shows the backend's message for a refused file and leaves the list as it was", async () => {
     failPath('/upload/batchFileUploadPublic', 'business')
     const wrapper = mountUpload({ fileList: [start] })
@@ -142,30 +185,41 @@ describe('Upload: progress', () => {
 
   afterEach(() => vi.unstubAllGlobals())
 
-  it.each([
-    [true, true],
-    [false, false],
-  ])('with isShowLoading %s shows how far the upload has come: %s; sends the sign-in token', async (isShowLoading, shown) => {
+  it.each([true, false])('with isShowLoading %s the tile shows how far the upload has come until its answer; sends the sign-in token', async (isShowLoading) => {
     localStorage.setItem('token', JSON.stringify('tok-1'))
     vi.stubGlobal('XMLHttpRequest', HeldUpload)
     const wrapper = mountUpload({ isShowLoading })
     await flushPromises()
     await pick(wrapper, [picture()])
+    // uploading from the start, before the first progress report
+    expect(wrapper.find('.van-uploader__mask').text()).toBe('上传中')
     HeldUpload.last.progress(50, 100)
     await nextTick()
-    expect(wrapper.find('.van-uploader__preview').text().includes('50%')).toBe(shown)
-    expect(wrapper.find('.van-uploader__mask').exists()).toBe(shown)
+    expect(wrapper.find('.van-uploader__preview').text()).toContain('50%')
+    HeldUpload.last.progress(100, 100)
+    await nextTick()
+    // everything sent, no answer yet: still uploading
+    expect(wrapper.find('.van-uploader__mask').exists()).toBe(true)
     expect(HeldUpload.last.headers.token).toBe('tok-1')
     HeldUpload.last.answer({ code: 0, data: [{ attachmentId: 77, filePath: 'https://cdn.example.com/77.png', type: 'image' }] })
     await flushPromises()
     expect(changes(wrapper).at(-1)).toEqual([{ attachmentId: 77, filePath: 'https://cdn.example.com/77.png', type: 'image' }])
+    expect(wrapper.find('.van-uploader__mask').exists()).toBe(false)
     localStorage.clear()
   })
 })
 
 describe('Upload: the kind chosen before the pick', () => {
   const video = (name = 'v.mp4') => new File([new Uint8Array([0, 0, 0, 24])], name, { type: 'video/mp4' })
-  const pickedOf = (file: File): PickedFile => ({ path: URL.createObjectURL(file), file, name: file.name, size: file.size, type: file.type })
+  // as the runtime's picker hands them back: a picture the browser decoded has its size
+  const pickedOf = (file: File): PickedFile => ({
+    path: URL.createObjectURL(file),
+    file,
+    name: file.name,
+    size: file.size,
+    type: file.type,
+    ...(file.type.startsWith('image/') && !file.name.startsWith('bad') ? { width: 4, height: 3 } : {}),
+  })
 
   /** A form that sets its maximum by the kind, as the publishing screen does. */
   function mountForm(start: Attachment[] = []) {
@@ -207,13 +261,31 @@ describe('Upload: the kind chosen before the pick', () => {
       name: 'pictures: only pictures are taken, no more than the maximum for pictures',
       tap: 0,
       picked: () => [picture('a.png'), video(), picture('b.png'), picture('c.png'), picture('d.png')],
-      expected: { kinds: ['image'], imageCount: 3, videoCalls: 0, files: 3 },
+      expected: { kinds: ['image'], imageCount: 3, videoCalls: 0, files: 3, tip: '未添加：v.mp4 不是图片；d.png 超出最多 3 个' },
+    },
+    {
+      name: 'pictures: a text file and a video make no picture',
+      tap: 0,
+      picked: () => [new File(['hello'], 'notes.txt', { type: 'text/plain' }), video('clip.mp4')],
+      expected: { kinds: ['image'], imageCount: 3, videoCalls: 0, files: 0, tip: '未添加：notes.txt、clip.mp4 不是图片' },
+    },
+    {
+      name: 'pictures: an empty one and one the browser cannot decode are refused',
+      tap: 0,
+      picked: () => [new File([], 'empty.png', { type: 'image/png' }), picture('bad.png'), picture('a.png')],
+      expected: { kinds: ['image'], imageCount: 3, videoCalls: 0, files: 1, tip: '未添加：bad.png 不是图片；empty.png 是空文件' },
     },
     {
       name: 'a video: the video picker, one file',
       tap: 1,
       picked: () => [video()],
-      expected: { kinds: ['video'], imageCount: undefined, videoCalls: 1, files: 1 },
+      expected: { kinds: ['video'], imageCount: undefined, videoCalls: 1, files: 1, tip: undefined },
+    },
+    {
+      name: 'a video: a picture picked in its place is left out',
+      tap: 1,
+      picked: () => [picture('a.png')],
+      expected: { kinds: ['video'], imageCount: undefined, videoCalls: 1, files: 0, tip: '未添加：a.png 不是视频' },
     },
   ])('$name', async ({ tap, picked, expected }) => {
     const sheet = vi.spyOn(actionSheet, 'show').mockResolvedValue({ tapIndex: tap })
@@ -230,7 +302,8 @@ describe('Upload: the kind chosen before the pick', () => {
     expect(chooseVideo).toHaveBeenCalledTimes(expected.videoCalls)
     const files = (wrapper.vm as any).files as Attachment[]
     expect(files).toHaveLength(expected.files)
-    expect(new Set(files.map((f) => f.type))).toEqual(new Set([expected.kinds[0]]))
+    if (expected.files > 0) expect(new Set(files.map((f) => f.type))).toEqual(new Set([expected.kinds[0]]))
+    expect(vi.mocked(showTips).mock.calls).toEqual(expected.tip ? [[expected.tip]] : [])
   })
 
   it('with files in the box asks no kind: the pick is of their kind, for the room left', async () => {

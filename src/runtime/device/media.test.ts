@@ -59,3 +59,60 @@ describe('media picking in a browser', () => {
     expect(picked.every((file) => typeof file.path === 'string' && file.path.length > 0)).toBe(true)
   })
 })
+
+describe('pictures the browser can decode', () => {
+  /** A stand-in for the browser's picture decoder: files whose name starts with "bad" do not decode. */
+  function decodeByName() {
+    const names = new Map<string, string>()
+    const createObjectURL = URL.createObjectURL.bind(URL)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob: Blob | MediaSource) => {
+      const url = createObjectURL(blob as Blob)
+      names.set(url, (blob as File).name)
+      return url
+    })
+    const revoked: string[] = []
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => void revoked.push(url))
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = 0
+        naturalHeight = 0
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        set src(value: string) {
+          setTimeout(() => {
+            if (names.get(value)?.startsWith('bad')) return this.onerror?.()
+            this.naturalWidth = 4
+            this.naturalHeight = 3
+            this.onload?.()
+          }, 0)
+        }
+      },
+    )
+    return revoked
+  }
+
+  it('probePicture gives the size of a picture that decodes, nothing for one that does not, and lets go of the file', async () => {
+    const revoked = decodeByName()
+    const good = new File(['x'], 'a.png', { type: 'image/png' })
+    const renamed = new File(['MZ'], 'bad-setup.png', { type: 'image/png' })
+    expect(await media.probePicture(good)).toEqual({ width: 4, height: 3 })
+    expect(await media.probePicture(renamed)).toBeUndefined()
+    expect(revoked).toHaveLength(2)
+  })
+
+  it('chooseImage hands back more than `count` only when asked to keep them: a browser dialog cannot stop at count', async () => {
+    decodeByName()
+    const files = ['a.png', 'b.png', 'bad.png'].map((name) => new File(['x'], name, { type: 'image/png' }))
+    answerFileDialog(files)
+    expect((await media.chooseImage({ count: 2 })).map((p) => p.name)).toEqual(['a.png', 'b.png'])
+    answerFileDialog(files)
+    const kept = await media.chooseImage({ count: 2, keepBeyondCount: true })
+    // the one that does not decode comes without a size
+    expect(kept.map(({ name, width, height }) => ({ name, width, height }))).toEqual([
+      { name: 'a.png', width: 4, height: 3 },
+      { name: 'b.png', width: 4, height: 3 },
+      { name: 'bad.png', width: undefined, height: undefined },
+    ])
+  })
+})

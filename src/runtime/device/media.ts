@@ -1,4 +1,4 @@
-import type { MediaService, PickedFile } from '../definitions'
+import type { MediaService, PickedFile, PictureSize } from '../definitions'
 import { showPicturePreview } from './picture-preview'
 
 /** Asks the user for files through a file input; rejects with { errMsg } when nothing is picked. */
@@ -26,11 +26,12 @@ function pickFiles(action: string, accept: string, multiple: boolean, camera: bo
   })
 }
 
-function imageSize(path: string): Promise<{ width?: number; height?: number }> {
+/** The size of the picture at `path`; nothing when the browser cannot decode it. */
+function pictureSize(path: string): Promise<PictureSize | undefined> {
   return new Promise((resolve) => {
     const image = new Image()
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight })
-    image.onerror = () => resolve({})
+    image.onload = () => resolve(image.naturalWidth > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : undefined)
+    image.onerror = () => resolve(undefined)
     image.src = path
   })
 }
@@ -50,13 +51,14 @@ function describe(file: File): PickedFile {
 }
 
 export const media: MediaService = {
-  async chooseImage({ count = 9, sourceType = ['album', 'camera'] }) {
+  async chooseImage({ count = 9, sourceType = ['album', 'camera'], keepBeyondCount = false }) {
     const camera = sourceType.length === 1 && sourceType[0] === 'camera'
-    const files = (await pickFiles('chooseImage', 'image/*', count > 1, camera)).slice(0, count)
+    const picked = await pickFiles('chooseImage', 'image/*', count > 1, camera)
+    const files = keepBeyondCount ? picked : picked.slice(0, count)
     return Promise.all(
       files.map(async (file) => {
-        const picked = describe(file)
-        return { ...picked, ...(await imageSize(picked.path)) }
+        const described = describe(file)
+        return { ...described, ...(await pictureSize(described.path)) }
       }),
     )
   },
@@ -65,6 +67,14 @@ export const media: MediaService = {
     const [file] = await pickFiles('chooseVideo', 'video/*', false, camera)
     const picked = describe(file as File)
     return { ...picked, ...(await videoFacts(picked.path)) }
+  },
+  async probePicture(file) {
+    const path = URL.createObjectURL(file)
+    try {
+      return await pictureSize(path)
+    } finally {
+      URL.revokeObjectURL(path)
+    }
   },
   previewImage({ urls, current }) {
     const startPosition = typeof current === 'number' ? current : Math.max(0, current ? urls.indexOf(current) : 0)
