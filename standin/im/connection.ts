@@ -34,6 +34,10 @@ export class StandinImError extends Error {
 
 const SEND_TYPES = new Set(['txt', 'img', 'video', 'channel'])
 
+/** The SDK's error types the stand-in answers with. */
+const IM_OPEN_ERROR = 1
+const USER_NOT_FOUND = 204
+
 let localSequence = 0
 
 export const standinImMessage = {
@@ -121,6 +125,13 @@ export class StandinImConnection {
     this.hub.record('open', user, { user })
     return new Promise((resolve, reject) => {
       setTimeout(() => {
+        if (this.hub.refusingOpens) {
+          // what the SDK reports once its attempts at an unreachable socket address are spent
+          const error = new StandinImError('open failed: the IM server cannot be reached', IM_OPEN_ERROR)
+          this.handlers.onError?.(error)
+          reject(error)
+          return
+        }
         if (!this.hub.claimToken(user, token)) {
           const error = new StandinImError('token refused', 206)
           this.handlers.onError?.(error)
@@ -193,6 +204,7 @@ export class StandinImConnection {
     const from = this.requireOpen()
     if (!isText(message?.to)) throw new StandinImError('Missing required parameter: to', 1)
     const to = message.to
+    if (this.hub.unknownUsers.has(to)) throw new StandinImError('user not found', USER_NOT_FOUND)
     if (this.hub.takeSendFailure()) throw new StandinImError('send failed', 500)
     if (message.type === 'channel') {
       this.hub.markRead(from, to)
@@ -229,6 +241,7 @@ export class StandinImConnection {
     if (!isText(query?.targetId)) throw new StandinImError('Invalid parameter: targetId', 1)
     const user = this.requireOpen()
     if (query.chatType !== 'singleChat') return { isLast: true, messages: [] }
+    if (this.hub.unknownUsers.has(query.targetId)) throw new StandinImError('user not found', USER_NOT_FOUND)
     const pageSize = Math.min(50, Math.max(1, Number(query.pageSize) || 20))
     const all = this.hub.historyOf(user, query.targetId) // oldest first
     const cursor = query.cursor === undefined || query.cursor === null ? '' : String(query.cursor)

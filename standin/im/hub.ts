@@ -62,6 +62,10 @@ export class ImHub {
   autoReply: { from: string; to: string } | null = null
   /** milliseconds the next open waits before it succeeds */
   nextOpenDelay = 0
+  /** while set, every open fails as a client does once it gives up on an unreachable cloud */
+  refusingOpens = false
+  /** users the cloud holds no account of: their history and messages to them are refused */
+  readonly unknownUsers = new Set<string>()
   /** sends still to fail */
   sendFailures = 0
   readonly calls: ImCallRecord[] = []
@@ -73,6 +77,8 @@ export class ImHub {
     this.replies = 0
     this.autoReply = null
     this.nextOpenDelay = 0
+    this.refusingOpens = false
+    this.unknownUsers.clear()
     this.sendFailures = 0
     this.calls.length = 0
     this.files.clear()

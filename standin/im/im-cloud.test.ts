@@ -117,6 +117,36 @@ describe('stand-in switches', () => {
     ])
   })
 
+  it('refused opens fail as a client that gave up does, with its error, until opens are allowed again', async () => {
+    standinImHook.refuseOpen(true)
+    const conn = new StandinImConnection({ appKey: '1#a', url: 'wss://x/websocket', apiUrl: 'https://x' })
+    const errors: unknown[] = []
+    conn.listen({ onError: (error) => errors.push(error) })
+    const token = `standin-im-${DEMO}-t`
+    await expect(conn.open({ user: DEMO, accessToken: token })).rejects.toMatchObject({ type: 1 })
+    expect(errors).toEqual([expect.objectContaining({ type: 1 })])
+    expect(conn.isOpened()).toBe(false)
+    await expect(conn.getHistoryMessages({ targetId: PARTNER, chatType: 'singleChat' })).rejects.toThrow(/not opened/)
+    standinImHook.refuseOpen(false)
+    // the same token opens once the cloud is reachable again
+    await conn.open({ user: DEMO, accessToken: token })
+    expect(conn.isOpened()).toBe(true)
+  })
+
+  it('a user the cloud holds no account of: history and messages to them are refused as unknown, the others go on', async () => {
+    const { conn } = await openAs(DEMO)
+    standinImHook.setUnknownUsers([99999])
+    await expect(conn.getHistoryMessages({ targetId: '99999', chatType: 'singleChat' })).rejects.toMatchObject({ type: 204 })
+    for (const type of ['txt', 'channel'] as const) {
+      await expect(conn.send({ type, to: '99999', chatType: 'singleChat', msg: 'x' })).rejects.toMatchObject({ type: 204 })
+    }
+    await conn.send({ type: 'txt', to: PARTNER, chatType: 'singleChat', msg: 'still here' })
+    expect((await conn.getHistoryMessages({ targetId: PARTNER, chatType: 'singleChat' })).messages.map((m) => m.msg)).toEqual(['still here'])
+    expect(imHub.between(DEMO, '99999')).toEqual([])
+    standinImHook.setUnknownUsers([])
+    expect(await conn.getHistoryMessages({ targetId: '99999', chatType: 'singleChat' })).toEqual({ isLast: true, messages: [] })
+  })
+
   it('the partner of the demo account answers each of its texts within a second, unless switched off', async () => {
     vi.useFakeTimers()
     resetStandinIm('member')

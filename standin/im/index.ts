@@ -104,6 +104,10 @@ export interface StandinImHook {
   reset: typeof resetStandinIm
   /** the next connection open waits this long before it succeeds */
   delayNextOpen(ms: number): void
+  /** while on, every open fails, as when the cloud's addresses cannot be reached; off lets the next open through */
+  refuseOpen(on: boolean): void
+  /** the cloud holds no account of these users (none when empty): their history and messages to them are refused */
+  setUnknownUsers(uids: (string | number)[]): void
   /** every open connection loses its socket; restore() reconnects them (the open event comes again) */
   drop(): void
   restore(): void
@@ -124,6 +128,13 @@ export const standinImHook: StandinImHook = {
   delayNextOpen: (ms) => {
     imHub.nextOpenDelay = Math.max(0, Number(ms) || 0)
   },
+  refuseOpen: (on) => {
+    imHub.refusingOpens = Boolean(on)
+  },
+  setUnknownUsers: (uids) => {
+    imHub.unknownUsers.clear()
+    for (const uid of uids) imHub.unknownUsers.add(String(uid))
+  },
   drop: () => imHub.dropAll(),
   restore: () => imHub.restoreAll(),
   failNextSend: (count = 1) => {
@@ -138,6 +149,8 @@ export const standinImHook: StandinImHook = {
 /** Switches a test can set for the next start of the app, before the IM cloud is loaded. */
 export interface StandinImPlan {
   openDelay?: number
+  refuseOpen?: boolean
+  unknownUsers?: (string | number)[]
   seedMessages?: number
   seedConversations?: number
   autoReply?: boolean
@@ -150,6 +163,8 @@ export function applyPlan(plan: StandinImPlan): void {
   if (typeof plan.seedConversations === 'number') seedConversations(plan.seedConversations)
   if (typeof plan.seedMessages === 'number') seedMessages(plan.seedMessages)
   if (typeof plan.openDelay === 'number') standinImHook.delayNextOpen(plan.openDelay)
+  if (typeof plan.refuseOpen === 'boolean') standinImHook.refuseOpen(plan.refuseOpen)
+  if (Array.isArray(plan.unknownUsers)) standinImHook.setUnknownUsers(plan.unknownUsers)
   if (typeof plan.autoReply === 'boolean') standinImHook.setAutoReply(plan.autoReply)
 }
 
