@@ -40,7 +40,7 @@ interface ChatOptions {
   timezoneId: string
   uid?: string
   /** switches of the stand-in IM cloud for the start (see standin/im) */
-  plan?: { openDelay?: number; seedMessages?: number; autoReply?: boolean }
+  plan?: { openDelay?: number; seedMessages?: number; autoReply?: boolean; refuseOpen?: boolean; unknownUsers?: string[] }
   signedIn?: boolean
 }
 
@@ -334,6 +334,50 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
       await page.waitForTimeout(400)
       expect((await histories(page)).length).toBe(1)
       expect((await receipts(page)).length).toBe(2)
+    })
+  })
+
+  it('an open the IM cloud refuses shows a failed state with a retry in place of the spinner; the retry reconnects and loads', async () => {
+    await withChat({ timezoneId, plan: { refuseOpen: true } }, async ({ page }) => {
+      const state = topScreen(page).getByTestId('chat-state')
+      await expect.poll(() => state.innerText()).toContain('消息服务连接失败')
+      expect(await state.getAttribute('role')).toBe('status')
+      expect(await topScreen(page).getByText('加载中...').isVisible()).toBe(false)
+      // the backend's part still works
+      await expect.poll(() => topScreen(page).getByTestId('nav-bar').innerText()).toContain('晨光里的猫')
+      expect(await histories(page)).toEqual([])
+      await page.screenshot({ path: join(tmpdir(), `chat-failed-${timezoneId.replace('/', '-')}.png`) })
+      await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
+      const retry = topScreen(page).getByRole('button', { name: '重试' })
+      // still refused: the retry fails again, and says so again
+      await retry.click()
+      await expect.poll(async () => (await imCalls(page)).filter((c) => c.op === 'open').length).toBe(2)
+      await expect.poll(() => state.innerText()).toContain('消息服务连接失败')
+      await page.evaluate(() => (window as any).__standinIm.refuseOpen(false))
+      await retry.focus()
+      await page.keyboard.press('Enter')
+      await expect.poll(() => rows(page).count()).toBe(5)
+      expect(await state.count()).toBe(0)
+      expect((await histories(page)).length).toBe(1)
+      expect((await receipts(page)).length).toBe(1)
+      await typeAndSend(page, '连上了')
+      await expect.poll(() => rows(page).count()).toBe(6)
+    })
+  })
+
+  it('a partner the IM cloud does not know says so, with no spinner, and a send to them fails with a tip', async () => {
+    await withChat({ timezoneId, uid: '99999', plan: { unknownUsers: ['99999'] } }, async ({ page }) => {
+      const state = topScreen(page).getByTestId('chat-state')
+      await expect.poll(() => state.innerText()).toBe('该用户不存在')
+      expect(await topScreen(page).getByRole('button', { name: '重试' }).count()).toBe(0)
+      expect(await topScreen(page).getByText('加载中...').isVisible()).toBe(false)
+      // the backend does not know the user either, and says so
+      expect(await toasts(page)).toContain('用户不存在')
+      expect(await receipts(page)).toEqual([])
+      await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
+      await typeAndSend(page, '你好')
+      await expect.poll(() => toasts(page)).toContain('发送失败')
+      expect(await rows(page).count()).toBe(0)
     })
   })
 

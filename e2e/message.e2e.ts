@@ -37,7 +37,7 @@ interface StartSetup {
   /** more users in the world (partners of many conversations) */
   extraUsers?: number
   /** switches of the stand-in IM cloud for the start (see standin/im) */
-  plan?: { openDelay?: number; seedConversations?: number }
+  plan?: { openDelay?: number; seedConversations?: number; refuseOpen?: boolean }
 }
 
 /** Signed in as the demo account, started on the tab with the world and IM cloud set up first. */
@@ -163,6 +163,26 @@ describe.each(TIME_ZONES)('messages tab in %s', (timezoneId) => {
       const ops = (await imCalls(page)).map((c) => c.op)
       expect(ops.indexOf('open')).toBeLessThan(ops.indexOf('getServerConversations'))
       expect(bodiesOf(calls, '/user/userDetails')).toEqual([{ uids: ['3', '4'] }])
+    }))
+
+  it('an open the IM cloud refuses: tiles and notice still come, the tab says its conversations failed; the retry reconnects and shows them', () =>
+    withStart(timezoneId, { plan: { refuseOpen: true } }, async (page, calls) => {
+      const failed = topScreen(page).getByTestId('conversations-failed')
+      await expect.poll(() => failed.innerText().catch(() => ''), { timeout: 15000 }).toContain('会话列表加载失败')
+      expect(await failed.getAttribute('role')).toBe('status')
+      // the backend's parts keep working
+      await expect.poll(() => topScreen(page).getByTestId('notice-row').innerText()).toContain('新版本已发布')
+      await expect.poll(() => bodiesOf(calls, '/msg/unReadTip').length).toBe(1)
+      expect(await topScreen(page).getByTestId('message-tile').count()).toBe(4)
+      expect(await rows(page).count()).toBe(0)
+      await expectAccessible(page, { contrastExempt: DESIGN_COLOURS })
+      await page.screenshot({ path: `/tmp/message-failed-${timezoneId.replace('/', '-')}.png` })
+      await page.evaluate(() => (window as any).__standinIm.refuseOpen(false))
+      await failed.getByRole('button', { name: '重试' }).click()
+      await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(2)
+      expect(await failed.count()).toBe(0)
+      expect((await imCalls(page)).filter((c) => c.op === 'open')).toHaveLength(2)
+      expect((await rowTexts(page))[0]).toContain('晨光里的猫')
     }))
 
   it('60 conversations: two pages from the cloud, 60 rows held, the last one reached by scrolling', () =>

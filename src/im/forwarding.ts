@@ -1,5 +1,6 @@
 import { log } from '@/utils/log'
 import { IM_EVENTS, imBus } from './im-bus'
+import { setImOpenState } from './open-state'
 import type { ImListenHandlers, ImReceivedMessage } from './types'
 
 /** The screens read a text message's text from `data`; the SDK gives it as `msg`. */
@@ -11,7 +12,11 @@ function withText(message: ImReceivedMessage): ImReceivedMessage {
 /** The listeners that carry the connection's events onto the IM bus. */
 export function forwardingListeners(): ImListenHandlers {
   return {
-    onOpened: () => imBus.fire(IM_EVENTS.openSuccess),
+    onOpened: () => {
+      // the screens that wait read the state when the event comes
+      setImOpenState('open')
+      imBus.fire(IM_EVENTS.openSuccess)
+    },
     onTextMessage: (message) => imBus.fire(IM_EVENTS.textMessage, withText(message)),
     onPictureMessage: (message) => imBus.fire(IM_EVENTS.imageMessage, message),
     onVideoMessage: (message) => imBus.fire(IM_EVENTS.videoMessage, message),

@@ -3,12 +3,14 @@ import { setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { standinServer } from '@standin/node'
 import { signInDemo } from '@standin/control'
-import { imHub, resetStandinIm, StandinImConnection, standinImMessage } from '@standin/im'
+import { imHub, resetStandinIm, StandinImConnection, standinImHook, standinImMessage } from '@standin/im'
 import { createAppStore, useStore } from '@/store'
 import { loadImCloud } from './cloud'
 import { IMSdkConnection, imClient, resetImClient, setImCloudLoader } from './connection'
 import { IM_EVENTS, imBus } from './im-bus'
 import { imConnect } from './im-connect'
+import { imOpenState, resetImOpenState } from './open-state'
+import { reconnectIm } from './reconnect'
 import { handleListenIMAndOpenIm } from './setup'
 
 const DEMO = '2'
@@ -32,6 +34,7 @@ beforeEach(() => {
   setImCloudLoader(null)
   imConnect.closed = false
   imConnect.curOpenOpt = {}
+  resetImOpenState()
   localStorage.clear()
   setActivePinia(createAppStore())
   requests = []
@@ -223,6 +226,51 @@ describe('IM connection lifetime', () => {
     await settle()
     expect(seen[IM_EVENTS.openSuccess]).toHaveLength(2)
     expect(imConnect.closed).toBe(false)
+  })
+})
+
+describe('IM open state and retry', () => {
+  it('an open the cloud refuses ends failed; the retry sets everything up anew and opens once the cloud lets it', async () => {
+    await signIn()
+    standinImHook.refuseOpen(true)
+    await handleListenIMAndOpenIm()
+    expect(imOpenState()).toBe('opening')
+    await settle()
+    expect(imOpenState()).toBe('failed')
+    expect(seen[IM_EVENTS.openSuccess]).toBeUndefined()
+
+    standinImHook.refuseOpen(false)
+    requests = []
+    // a second tap while the first retry runs joins it
+    await Promise.all([reconnectIm(), reconnectIm()])
+    await settle()
+    expect(requests.filter((p) => p.startsWith('/easemob'))).toEqual(['/easemob/config', '/easemob/token'])
+    expect(imOpenState()).toBe('open')
+    expect(seen[IM_EVENTS.openSuccess]).toHaveLength(1)
+    expect(imHub.calls.filter((c) => c.op === 'open')).toHaveLength(2)
+    // nothing to retry on an open connection
+    requests = []
+    await reconnectIm()
+    expect(requests).toEqual([])
+  })
+
+  it('a retry whose set-up stops before an open (the settings refused) ends failed, not opening', async () => {
+    await signIn()
+    standinServer.use(http.post('*/easemob/config', () => HttpResponse.json({ code: 500, msg: '系统繁忙' })))
+    const retry = reconnectIm()
+    expect(imOpenState()).toBe('opening')
+    await retry
+    expect(imOpenState()).toBe('failed')
+  })
+
+  it('sign-out leaves no failure behind', async () => {
+    await signIn()
+    standinImHook.refuseOpen(true)
+    await handleListenIMAndOpenIm()
+    await settle()
+    expect(imOpenState()).toBe('failed')
+    useStore().logoutUser()
+    expect(imOpenState()).toBe('idle')
   })
 })
 

@@ -4,6 +4,7 @@ import { signInAs, signInDemo } from '@standin/control'
 import { recordBodies } from '@standin/node'
 import type { UserInfo } from '@/api/types'
 import { IM_EVENTS, imBus, imClient, type ImConnection, type ImConversation } from '@/im'
+import { resetImOpenState, setImOpenLimit, setImOpenState } from '@/im/open-state'
 import { SCREEN_KEY } from '@/runtime/screens/context'
 import { fireScreenHook } from '@/runtime/screens/lifecycle'
 import { createAppStore, useStore } from '@/store'
@@ -51,13 +52,15 @@ async function openTab(uid: number) {
     await flushPromises()
   }
   const rows = () => wrapper.findAll('[data-testid="conversation-row"]').map((row) => row.text())
+  const failed = () => wrapper.find('[data-testid="conversations-failed"]')
   const unread = () => wrapper.findAll('[data-testid="conversation-row"] [data-testid="message-dot"]').map((dot) => dot.attributes('aria-label'))
-  return { wrapper, store, show, rows, unread }
+  return { wrapper, store, show, rows, unread, failed }
 }
 
 beforeEach(() => clearAllCache())
 afterEach(() => {
   imClient.conn = undefined
+  resetImOpenState()
 })
 
 describe('messages tab', () => {
@@ -100,6 +103,41 @@ describe('messages tab', () => {
     store.setUserInfo({ uid: 5, myDate: '2000-01-01', nickname: 'other' } as UserInfo)
     await show()
     expect(rows()).toEqual([])
+  })
+
+  it('a connection not open within the limit is said in place of the rows, with the notice row still read; the rows come once it opens', async () => {
+    setImOpenLimit(20)
+    let opened = false
+    imClient.conn = { ...fakeConnection({ '2': [conversation('3', '2', '一样，哈哈', 2000)] }, () => '2'), isOpened: () => opened }
+    const { wrapper, show, rows, failed } = await openTab(2)
+    setImOpenState('opening')
+    await show()
+    await new Promise((r) => setTimeout(r, 30))
+    await flushPromises()
+    expect(failed().text()).toContain('会话列表加载失败')
+    expect(failed().attributes('role')).toBe('status')
+    expect(rows()).toEqual([])
+    expect(wrapper.find('[data-testid="notice-row"]').text()).not.toBe('系统通知')
+    opened = true
+    setImOpenState('open')
+    imBus.fire(IM_EVENTS.openSuccess)
+    await expect.poll(() => rows().length).toBe(1)
+    expect(failed().exists()).toBe(false)
+  })
+
+  it('a conversation list the cloud refuses is said, and its retry reads the list again', async () => {
+    const conn = fakeConnection({ '2': [conversation('3', '2', '一样，哈哈', 2000)] }, () => '2')
+    const listed = conn.getServerConversations
+    let refuse = true
+    conn.getServerConversations = (query) => (refuse ? Promise.reject(new Error('server busy')) : listed(query))
+    imClient.conn = conn
+    const { show, rows, failed } = await openTab(2)
+    await show()
+    expect(failed().exists()).toBe(true)
+    refuse = false
+    await failed().get('button').trigger('click')
+    await expect.poll(() => rows().length).toBe(1)
+    expect(failed().exists()).toBe(false)
   })
 
   it('stops listening to the IM bus when the tab goes', async () => {

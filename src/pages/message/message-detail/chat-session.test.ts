@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imClient, resetImClient } from '@/im/connection'
 import { IM_EVENTS, imBus } from '@/im/im-bus'
+import { resetImOpenState, setImOpenLimit, setImOpenState } from '@/im/open-state'
 import type { ImConnection, ImHistoryPage, ImSendOptions } from '@/im/types'
 import type { ChatMessage } from './chat-rows'
 import { createChatSession } from './chat-session'
@@ -34,13 +35,22 @@ beforeEach(() => {
 
 afterEach(() => {
   resetImClient()
+  resetImOpenState()
   for (const name of Object.values(IM_EVENTS)) imBus.off(name)
 })
 
 function session() {
   const appended: ChatMessage[] = []
-  const chat = createChatSession({ partnerUid: PARTNER, ownUid: () => 2, append: (m) => appended.push(m) })
-  return { chat, appended }
+  const failures: boolean[] = []
+  let partnerUnknown = false
+  const chat = createChatSession({
+    partnerUid: PARTNER,
+    ownUid: () => 2,
+    append: (m) => appended.push(m),
+    onConnectionFailed: (failed) => failures.push(failed),
+    onPartnerUnknown: () => (partnerUnknown = true),
+  })
+  return { chat, appended, failures, partnerUnknown: () => partnerUnknown }
 }
 
 const open = () => {
@@ -90,6 +100,35 @@ describe('chat session', () => {
     await flush()
     expect(history).toHaveBeenCalledTimes(1)
     expect(receipts()).toEqual([])
+  })
+
+  it.each([
+    ['the client gives up on the open', () => setImOpenState('failed')],
+    ['no open comes within the limit', () => new Promise((r) => setTimeout(r, 30))],
+  ])('a page waiting when %s says the connection failed, goes on waiting, and loads once a retry opens it', async (_case, fail) => {
+    setImOpenLimit(20)
+    setImOpenState('opening')
+    pages = [history3([{ id: '12', from: '3' }], '12')]
+    const { chat, failures } = session()
+    const page = chat.queryPage(1)
+    await fail()
+    expect(failures).toEqual([true])
+    setImOpenState('opening')
+    expect(failures).toEqual([true, false])
+    open()
+    expect((await page)?.list).toEqual([expect.objectContaining({ id: '12' })])
+    expect(receipts()).toEqual(['3'])
+    chat.close()
+  })
+
+  it('a partner the cloud has no account of ends the history empty, says so, and sends no receipt', async () => {
+    opened = true
+    history.mockRejectedValueOnce({ type: 204, message: 'user not found' })
+    const { chat, partnerUnknown } = session()
+    expect(await chat.queryPage(1)).toEqual({ list: [], finished: true })
+    expect(partnerUnknown()).toBe(true)
+    expect(receipts()).toEqual([])
+    chat.close()
   })
 
   it('a covered screen sends its page receipt only when it shows again', async () => {

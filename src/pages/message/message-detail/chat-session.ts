@@ -1,5 +1,6 @@
 // One open chat with a partner: its history pages, its live messages, its read
 // receipts and its sends. The screen owns one session from load to unload.
+import { isUserNotFound } from '@/im/errors'
 import { getChatHistory } from '@/im/history'
 import { IM_EVENTS, imBus } from '@/im/im-bus'
 import { uploadChatFile } from '@/im/chat-file'
@@ -15,6 +16,14 @@ export interface ChatSessionOptions {
   ownUid: () => string | number | undefined
   /** adds one message below the rows held */
   append: (message: ChatMessage, own: boolean) => void
+  /**
+   * A page waits for the connection: true once it has failed to open (given
+   * up, or not open within the limit), false when it is being opened again or
+   * has opened. The page goes on waiting meanwhile.
+   */
+  onConnectionFailed?: (failed: boolean) => void
+  /** the IM cloud has no account of the partner: there is no history to ask for */
+  onPartnerUnknown?: () => void
 }
 
 /** A file picked to send: its local path (drawn by the own row) and the file itself when the platform gives it. */
@@ -42,7 +51,7 @@ const LIVE_EVENTS: [string, ChatKind][] = [
 
 const idOf = (result: ImSendResult | undefined) => String(result?.serverMsgId ?? '') || `local-${guid()}`
 
-export function createChatSession({ partnerUid, ownUid, append }: ChatSessionOptions): ChatSession {
+export function createChatSession({ partnerUid, ownUid, append, onConnectionFailed, onPartnerUnknown }: ChatSessionOptions): ChatSession {
   let closed = false
   let visible = true
   let cursor: string | number | null | undefined
@@ -68,11 +77,18 @@ export function createChatSession({ partnerUid, ownUid, append }: ChatSessionOpt
     cancelWait?.()
     return new Promise((resolve) => {
       let ran = false
-      const stop = whenImOpen(() => {
-        ran = true
-        cancelWait = null
-        resolve(true)
-      })
+      const stop = whenImOpen(
+        () => {
+          ran = true
+          cancelWait = null
+          resolve(true)
+        },
+        {
+          onFailedChange: (failed) => {
+            if (!closed) onConnectionFailed?.(failed)
+          },
+        },
+      )
       if (ran) return
       cancelWait = () => {
         stop()
@@ -98,8 +114,10 @@ export function createChatSession({ partnerUid, ownUid, append }: ChatSessionOpt
     let page
     try {
       page = await getChatHistory(partnerUid, cursor)
-    } catch {
-      return null
+    } catch (failure) {
+      if (!isUserNotFound(failure) || closed) return null
+      onPartnerUnknown?.()
+      return { list: [], finished: true }
     }
     if (closed) return null
     cursor = page.cursor
