@@ -157,11 +157,34 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
     })
   })
 
+  it('asks for an older page only once the view is within 10 px of the top, each with its receipt', async () => {
+    await withChat({ timezoneId, plan: { seedMessages: 25 } }, async ({ page }) => {
+      await expect.poll(async () => (await rowTexts(page)).at(-1)).toBe('第25条消息')
+      // at the newest message: nothing older is asked for, however long the view stays
+      await page.waitForTimeout(1500)
+      expect((await histories(page)).length).toBe(1)
+      expect((await receipts(page)).length).toBe(1)
+      await scrollTopScreen(page, 0)
+      await expect.poll(() => heldRows(page)).toBe(20)
+      // page 2 came above and the view stayed on the message that was at the top
+      for (const y of [600, 300, 40]) {
+        await scrollTopScreen(page, y)
+        await page.waitForTimeout(400)
+        expect((await histories(page)).length, `at ${y} px from the top`).toBe(2)
+      }
+      expect((await receipts(page)).length).toBe(2)
+      await scrollTopScreen(page, 5)
+      await expect.poll(() => heldRows(page)).toBe(25)
+      expect((await histories(page)).length).toBe(3)
+      expect((await receipts(page)).length).toBe(3)
+    })
+  })
+
   it('pages 25 messages back as 10, 10 and 5, in time order without doubles, keeping the view in place', async () => {
     await withChat({ timezoneId, plan: { seedMessages: 25 } }, async ({ page }) => {
       await expect.poll(async () => (await rowTexts(page)).at(-1)).toBe('第25条消息')
       expect(await inView(page, (await rows(page).count()) - 1)).toBe(true)
-      // the list may ask for an older page ahead of the view; each scroll to the top brings the next
+      // each scroll to the top brings the next page
       // no page on its way: every page asked for is drawn (10 rows a page)
       const settled = async () => (await histories(page)).length === Math.ceil((await heldRows(page)) / 10)
       while ((await heldRows(page)) < 25) {
