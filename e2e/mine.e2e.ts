@@ -10,6 +10,7 @@ const CHANGE_PASSWORD = 'pages/mine/change-password/change-password'
 const LOGOFF = 'pages/mine/logoff-account/logoff-account'
 const DEMO_PHONE = '13800000000'
 const CONTRAST_EXEMPT = [DESIGN_COLOURS.bottomBarCurrent]
+const TOP_SCREEN = 'section.app-screen--top'
 
 const withMine = (timezoneId: string, run: (app: AccountApp) => Promise<void>) =>
   withAccountApp(browser(), { timezoneId, route: MINE }, run)
@@ -238,6 +239,11 @@ describe.each(TIME_ZONES)('closing the account in %s', (timezoneId) => {
       app.calls.length = 0
       await doubleTap(app.page, 'logoff-submit')
       await waitForTip(app, '注销成功')
+      // the tip is a status message that is read out, not an unnamed dialog
+      await app.page.locator('.van-toast', { hasText: '注销成功' }).waitFor()
+      await expectAccessible(app.page, { include: `${TOP_SCREEN}, .van-toast` })
+      expect(await app.page.getByRole('status').filter({ hasText: '注销成功' }).isVisible()).toBe(true)
+      expect(await app.page.getByRole('dialog').count()).toBe(0)
       expect(callsTo(app.calls, '/user/logout')).toEqual([{ path: '/user/logout', body: {}, token }])
       expect(await screen(app).getByRole('heading').innerText()).toBe('已成功申请注销')
       expect(await screen(app).getByTestId('logoff-text').innerText()).toContain('7天后被注销')

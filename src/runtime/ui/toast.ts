@@ -4,6 +4,11 @@ import { loadOnce } from './load-once'
 
 const DEFAULT_DURATION = 1500
 
+// A tip is a status message: read out by a screen reader while the user goes on,
+// never a dialog that takes the focus or a stop of the keyboard. (The kit draws
+// it as a popup, which is a focusable dialog; these attributes go onto it.)
+const STATUS_MESSAGE = { role: 'status', 'aria-live': 'polite', tabindex: undefined }
+
 // The kit's toast is loaded on the first tip: the first screen is drawn without it.
 const loadToast = loadOnce(() =>
   Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => kit),
@@ -17,6 +22,7 @@ export const toast: ToastService = {
       forbidClick: options.mask ?? false,
       position: options.position ?? 'middle',
       teleport: overlayTarget(),
+      ...STATUS_MESSAGE,
     }
     loadToast.then((kit) => {
       if (options.image) {
