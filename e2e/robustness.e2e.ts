@@ -3,7 +3,7 @@
 // that refuses every call.
 import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { TIME_ZONES, openApp, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
+import { TIME_ZONES, expectAccessible, openApp, topRoute, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 
 const HOME = 'pages/main/home/home'
 const MINE = 'pages/main/mine/mine'
@@ -154,6 +154,33 @@ describe.each(TIME_ZONES)('in %s', (timezoneId) => {
       expect(app.page.url()).toBe(appAddress)
       expect(await topRoute(app.page)).toBe(HOME)
       await outside.close()
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('a document with a style element and a picture that has no address: neither reaches the screen, which stays readable', async () => {
+    const DOCUMENT = 'pages/common/article-detail/article-detail'
+    const app = await openTroubled(browser(), {
+      timezoneId,
+      documents: {
+        user_agreement:
+          '<h3>用户协议</h3><p>第一条<style>.app-screen, .bottom-bar { visibility: hidden }</style></p>' +
+          '<img src=x onerror="window.__ran = 1"><p>第二条</p>',
+      },
+    })
+    try {
+      await app.page.evaluate((route) => {
+        location.hash = `#/${route}?articleType=3`
+      }, DOCUMENT)
+      await waitForTopRoute(app.page, DOCUMENT)
+      const content = topScreen(app.page).getByTestId('article-content')
+      await content.getByText('第二条').waitFor()
+      expect(await app.page.locator('#app-frame style, #app-frame img:not([src])').count()).toBe(0)
+      expect(await content.locator('img').count()).toBe(0)
+      expect(await topScreen(app.page).evaluate((screen) => getComputedStyle(screen).visibility)).toBe('visible')
+      expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+      await expectAccessible(app.page)
     } finally {
       await app.close()
     }

@@ -39,7 +39,8 @@ describe('sanitizeHtml', () => {
     delete w.__ran
     for (const link of wrapper.findAll('a')) await link.trigger('click')
     await wrapper.find('div div').trigger('click')
-    wrapper.find('img').element.dispatchEvent(new Event('error'))
+    // the picture had no address left to show, so it is gone with its handler
+    expect(wrapper.find('img').exists()).toBe(false)
     expect(w.__ran).toBeUndefined()
     expect(wrapper.find('#bad').attributes('href')).toBeUndefined()
   })
@@ -53,6 +54,9 @@ describe('sanitizeHtml', () => {
     ['a picture set', '<img src="https://cdn.example/a.png" srcset="http://tracker.example/p.gif 2x">', /srcset|tracker/],
     ['a video poster over plain http', '<video poster="http://tracker.example/p.gif"></video>', /poster/],
     ['a link of another scheme', '<a href="intent://x#Intent;end">x</a><a href="/pages/main/mine/mine">y</a>', /href=/],
+    ['a style element restyling the whole app', '<p>文字<style>.app-screen{visibility:hidden}</style></p>', /<style|visibility/],
+    ['a picture left without an address', '<p>文字</p><img src=x onerror="alert(1)">', /<img/],
+    ['a picture over plain http, not left behind without one', '<img src="http://tracker.example/p.gif" alt="像素">', /<img/],
   ])('removes %s', (_label, html, left) => {
     expect(sanitizeHtml(html)).not.toMatch(left)
   })

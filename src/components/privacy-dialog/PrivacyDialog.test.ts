@@ -74,7 +74,7 @@ describe('PrivacyDialog', () => {
     const content = document.querySelector('.privacy-dialog__content') as HTMLElement
     expect(content.innerHTML).toContain('<b>隐私政策</b>')
     expect(content.querySelector('script')).toBeNull()
-    expect(content.querySelector('img')?.getAttribute('onerror')).toBeNull()
+    expect(content.querySelector('[onerror]')).toBeNull()
   })
 
   it('agreeing records the consent, stores false and restarts the app', async () => {
