@@ -78,6 +78,13 @@ describe('CommonLayout header combinations', () => {
     if (expected === 'empty') expect(left.element.children).toHaveLength(0)
   })
 
+  it('draws the back picture and the date shortcuts as buttons named "返回", "选择日期" and "发帖"', () => {
+    const wrapper = mountFrame({ showDateHeader: true })
+    const names = wrapper.findAll('button').map((button) => button.attributes('aria-label'))
+    expect(names).toEqual(['选择日期', '发帖', '返回'])
+    expect(wrapper.find('.common-layout__nav-left button').attributes('aria-label')).toBe('返回')
+  })
+
   it('shows the title, or the centre slot in its place, and always the right slot', () => {
     const plain = mountFrame({ navTitle: '设置' }, { 'nav-right': () => h('b', 'R') })
     expect(plain.find('.common-layout__nav-center').text()).toBe('设置')

@@ -179,6 +179,20 @@ describe('ConvertImage corners and size', () => {
     expect(wrapper.emitted('click')).toHaveLength(1)
   })
 
+  it('with a label the whole box is one button of that name, which the keyboard reaches; without one it is no button', async () => {
+    const labelled = mountImage({ src: '/static/icon_fanhui@2x.png', label: '返回' })
+    const buttons = labelled.findAll('button')
+    expect(buttons).toHaveLength(1)
+    expect(buttons[0].attributes()).toMatchObject({ type: 'button', 'aria-label': '返回' })
+    expect(buttons[0].classes()).toContain('convert-image__tap')
+    expect(buttons[0].attributes('tabindex')).toBeUndefined()
+    await buttons[0].trigger('click')
+    expect(labelled.emitted('click')).toHaveLength(1)
+
+    const plain = mountImage({ src: '/static/x.png' })
+    expect(plain.find('button').exists()).toBe(false)
+  })
+
   it('sets the height from the picture at the box width when isMaxHeight is on', async () => {
     const wrapper = mountImage({ src: '/static/x.png', width: '100%', isMaxHeight: true })
     Object.defineProperty(wrapper.find('.convert-image').element, 'clientWidth', { value: 300 })
