@@ -107,6 +107,27 @@ describe.each(TIME_ZONES)('members tab in %s', (timezoneId) => {
       expect(await addressHash(page)).toMatch(/^#\/pages\/main\/user-home\/user-home\?uid=\d+$/)
     }))
 
+  it('the keyboard reaches a row, the date chooser and the back button: each is a named button that Enter or Space opens', () =>
+    withMembers(timezoneId, async ({ page }) => {
+      const screen = topScreen(page)
+      await rows(page).first().waitFor()
+      expect(await screen.getByRole('button', { name: '发帖' }).isVisible()).toBe(true)
+      const row = rows(page).first().getByRole('button')
+      expect(await row.innerText()).toContain('粉丝数：')
+      await row.focus()
+      await page.keyboard.press('Enter')
+      await waitForTopRoute(page, 'pages/main/user-home/user-home')
+      expect(await addressHash(page)).toMatch(/^#\/pages\/main\/user-home\/user-home\?uid=\d+$/)
+      const back = topScreen(page).getByRole('button', { name: '返回' })
+      await back.focus()
+      await page.keyboard.press('Space')
+      await waitForTopRoute(page, MEMBER)
+
+      await topScreen(page).getByRole('button', { name: '选择日期' }).focus()
+      await page.keyboard.press('Enter')
+      await waitForTopRoute(page, CHOOSE_DATE)
+    }))
+
   it('another date shows its bar and its 5 members in one request; the same bar again asks for nothing', () =>
     withMembers(timezoneId, async ({ page }, calls) => {
       await rows(page).first().waitFor()

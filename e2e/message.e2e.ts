@@ -236,16 +236,25 @@ describe.each(TIME_ZONES)('messages tab in %s', (timezoneId) => {
       expect(await topScreen(page).getByText('晨光里的猫').count()).toBe(0)
     }))
 
-  it('the "@我" dot is gone after coming back from its list', () =>
+  it('the "@我" dot is gone after coming back from its list; each tile\'s name says whether it has news', () =>
     withSignedIn(timezoneId, async (page) => {
       const dot = tile(page, '@我').getByTestId('tile-dot')
+      const named = (name: string) => topScreen(page).getByRole('button', { name, exact: true })
       await dot.waitFor({ timeout: 15000 })
-      await tile(page, '@我').click()
+      await named('@我，有新消息').click()
       await waitForTopRoute(page, 'pages/message/my-message/my-message')
       await topScreen(page).getByTestId('interaction-item').first().waitFor()
       await topScreen(page).getByTestId('nav-back').click()
       await waitForTopRoute(page, ROUTE)
       await expect.poll(() => dot.count()).toBe(0)
       expect(await tile(page, '回复我的').getByTestId('tile-dot').count()).toBe(1)
+      expect(await named('@我').count()).toBe(1)
+      expect(await named('回复我的，有新消息').count()).toBe(1)
+
+      // a conversation opens its chat from the keyboard
+      await expect.poll(() => rows(page).count(), { timeout: 15000 }).toBe(2)
+      await rows(page).filter({ hasText: '山海有信' }).getByTestId('message-item').focus()
+      await page.keyboard.press('Enter')
+      await waitForTopRoute(page, 'pages/message/message-detail/message-detail')
     }))
 })

@@ -97,12 +97,14 @@ function withoutInlineStyles(html: string): string {
 /**
  * Click handler for an element showing sanitised HTML: a tap on a link opens
  * its address outside the app through the runtime, never in the app's window.
+ * Tells whether the tap was on a link.
  */
-export function openLinkOutside(event: MouseEvent): void {
+export function openLinkOutside(event: MouseEvent): boolean {
   const target = event.target as Element | null
   const link = target?.closest?.('a')
-  if (!link || !(event.currentTarget as Element | null)?.contains(link)) return
+  if (!link || !(event.currentTarget as Element | null)?.contains(link)) return false
   event.preventDefault()
   const href = link.getAttribute('href')
   if (href) void outsideBrowser.open(href).catch(() => undefined)
+  return true
 }

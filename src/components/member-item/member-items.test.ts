@@ -95,6 +95,22 @@ describe('user rows: taps', () => {
     expect(events[0]).toEqual(withPayload ? [value] : [])
   })
 
+  it.each([
+    ['MemberItem', MemberItem, '小满粉丝数：12', 1],
+    ['FanMemberItem', FanMemberItem, '小满2024-03-01 10:00关注了你', 1],
+    ['BarMemberItem', BarMemberItem, '小满粉丝数：122024-03-01 10:00', 0],
+  ])('%s: the keyboard reaches the row as one button named by its text, beside the follow button', async (_name, component, name, followButtons) => {
+    const wrapper = mountRow(component, { value: user() })
+    const [row, ...others] = wrapper.findAll('button')
+    expect(row.attributes('type')).toBe('button')
+    expect(row.text()).toBe(name)
+    expect(row.find('button').exists()).toBe(false)
+    expect(others.filter((b) => b.attributes('data-testid') === 'follow-button')).toHaveLength(followButtons)
+    expect(others).toHaveLength(followButtons)
+    await row.trigger('click')
+    expect(wrapper.emitted('onClick')).toHaveLength(1)
+  })
+
   it('BarMemberItem: the whole row is one tap area', async () => {
     const wrapper = mountRow(BarMemberItem, { value: user() })
     await wrapper.find('[data-testid="user-avatar"] .convert-image__tap').trigger('click')

@@ -75,10 +75,10 @@ describe('my follows', () => {
     const chosen: unknown[] = []
     handleEventListener('chooseUser', (row) => chosen.push(row))
     const wrapper = await openMyFollow({ isChoose: '1' })
-    const button = wrapper.findAll('[data-testid="user-row"] button')[0]
+    const button = wrapper.findAll('[data-testid="follow-button"]')[0]
     expect(button.text()).toBe('已关注')
     await button.trigger('click')
-    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="user-row"] button')[0].text()).toBe('关注'))
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="follow-button"]')[0].text()).toBe('关注'))
     expect(chosen).toEqual([])
     expect(navigateBack).not.toHaveBeenCalled()
   })

@@ -97,3 +97,21 @@ describe('a conversation row swiped to the left', () => {
     expect(shift(wrapper)).toBe('none')
   })
 })
+
+describe('a row for the keyboard', () => {
+  it.each([false, true])('disabled %s: the row is a button holding the name, the summary and the unread count, beside "删除"', async (disabled) => {
+    const wrapper = mount(MessageItem, {
+      props: { value: { nickname: '山海有信', createTime: '10:00', content: '在吗', type: 'txt', unReadCount: 2 }, disabled },
+    })
+    const row = wrapper.get('[data-testid="message-item"]')
+    expect(row.element.tagName).toBe('BUTTON')
+    expect(row.attributes('type')).toBe('button')
+    expect(row.text()).toContain('山海有信')
+    expect(row.text()).toContain('在吗')
+    expect(row.get('[role="img"]').attributes('aria-label')).toBe('2条未读')
+    expect(row.find('button').exists()).toBe(false)
+    expect(wrapper.findAll('button')).toHaveLength(disabled ? 1 : 2)
+    await row.trigger('click')
+    expect(wrapper.emitted('onClick')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,1 @@
+export { default as RowButton } from './RowButton.vue'
