@@ -50,6 +50,20 @@ describe.each(TIME_ZONES)('constellation in %s', (timezoneId) => {
       await page.screenshot({ path: `/tmp/constellation-${timezoneId.replace('/', '-')}.png` })
     }))
 
+  it('the keyboard reaches the date shortcuts and opens a section from its text', () =>
+    withTab(timezoneId, null, async ({ page }) => {
+      const screen = topScreen(page)
+      expect(await screen.getByRole('button', { name: '选择日期' }).isVisible()).toBe(true)
+      expect(await screen.getByRole('button', { name: '发帖' }).isVisible()).toBe(true)
+      await screen.getByRole('button', { name: /^摩羯座的男生：/ }).focus()
+      await page.keyboard.press('Enter')
+      await waitForTopRoute(page, DETAIL)
+      expect(await page.evaluate(() => window.location.hash)).toContain('detailType=m')
+      // on the section's own screen its text opens nothing, so it is no button
+      await topScreen(page).getByTestId('comment-header').waitFor()
+      expect(await topScreen(page).getByRole('button', { name: /^摩羯座的男生：/ }).count()).toBe(0)
+    }))
+
   it('shows the demo account the reading of its own date', () =>
     withTab(timezoneId, DEMO, async ({ page }, calls) => {
       await topScreen(page).getByText('星座：白羊座').waitFor()

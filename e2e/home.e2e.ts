@@ -179,6 +179,20 @@ describe.each(TIME_ZONES)('home tab in %s', (timezoneId) => {
       expect(await addressHash(page)).toMatch(/^#\/pages\/post\/post-video\/post-video\?id=\d+$/)
     }))
 
+  it('the keyboard opens a post from its text and its author\'s home from the avatar', () =>
+    withHome(timezoneId, async ({ page }) => {
+      const card = cards(page).first()
+      await card.waitFor()
+      await card.locator('button.post-item__text').focus()
+      await page.keyboard.press('Enter')
+      await waitForTopRoute(page, 'pages/post/post-detail/post-detail')
+      await page.goBack()
+      await waitForTopRoute(page, HOME)
+      await card.getByRole('button', { name: /的主页$/ }).focus()
+      await page.keyboard.press('Space')
+      await waitForTopRoute(page, 'pages/main/user-home/user-home')
+    }))
+
   it('like, collect and "举报" take a visitor to the sign-in screen', () =>
     withHome(timezoneId, async ({ page }) => {
       const actions = [

@@ -45,6 +45,18 @@ describe('BottomBar', () => {
     else expect(switched).not.toHaveBeenCalled()
   })
 
+  it('each entry is a tab that the keyboard reaches and presses: a button, the current one selected', async () => {
+    const wrapper = mount(BottomBar, { props: { current: 3 }, global: global() })
+    const entries = wrapper.findAll('[role="tab"]')
+    expect(entries.map((e) => [e.element.tagName, e.attributes('type'), e.attributes('aria-selected')])).toEqual([
+      ['BUTTON', 'button', 'false'],
+      ['BUTTON', 'button', 'false'],
+      ['BUTTON', 'button', 'false'],
+      ['BUTTON', 'button', 'true'],
+      ['BUTTON', 'button', 'false'],
+    ])
+  })
+
   it('keeps taps on the bar from reaching the content below', async () => {
     const below = vi.fn()
     const wrapper = mount(

@@ -190,6 +190,33 @@ describe('PostItem for a visitor', () => {
   })
 })
 
+describe('PostItem for the keyboard', () => {
+  /** The buttons of the card with their names, in reading order. */
+  const buttonNames = (wrapper: ReturnType<typeof mountCard>) =>
+    wrapper.findAll('button').map((button) => button.attributes('aria-label') ?? button.text().replace(/\s+/g, ' ').trim())
+
+  it.each([
+    ['a list card with pictures', {}, true, 0, ['小林的主页', '更多', '生日快乐同一天出生的朋友们好', '图片1', '图片2', '收藏', '2', '4']],
+    ['a list card with a video', { attachmentUrls: ['https://cdn.test/v/a.mp4'] }, true, 0, ['小林的主页', '更多', '生日快乐同一天出生的朋友们好', '播放视频', '收藏', '2', '4']],
+    ['the author\'s detail card', {}, false, 7, ['小林的主页', '删除', '更多', '图片1', '图片2']],
+  ])('%s: every tap target is a named button', async (_case, over, isShowAction, uid, names) => {
+    const attachmentUrls = ['https://cdn.test/p/a.png', 'https://cdn.test/p/b.png']
+    const wrapper = mountCard(makePost({ attachmentUrls, ...over }), { isShowAction })
+    if (uid) signIn(uid)
+    await flushPromises()
+    expect(buttonNames(wrapper)).toEqual(names)
+    expect(wrapper.findAll('button').every((button) => button.attributes('type') === 'button')).toBe(true)
+    expect(wrapper.findAll('button button')).toHaveLength(0)
+  })
+
+  it('the button of the text opens the detail screen once', async () => {
+    const wrapper = mountCard(makePost())
+    await wrapper.get('button.post-item__text').trigger('click')
+    expect(jumps()).toEqual([{ url: DETAIL, data: { id: 501 } }])
+    expect(wrapper.emitted('onClick')).toHaveLength(1)
+  })
+})
+
 describe('PostItem toggles, signed in', () => {
   it.each([
     ['like', '[data-testid="post-like"]', '/user/like/like', { isLike: 0, likeNum: 4 }, { likeTargetId: 501, likeType: 2 }, '点赞成功', { isLike: 1, likeNum: 5 }],
