@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { DESIGN_COLOURS, TIME_ZONES, addressHash, expectAccessible, topScreen, useBrowser, waitForTopRoute, type OpenedApp } from './harness'
 import {
   CHOOSE_DATE,
@@ -79,6 +79,9 @@ async function chooseDateFromTab(page: Page, year: number, monthIndex: number, d
   await waitForTopRoute(page, MEMBER)
 }
 
+/** The outline drawn around an element that has the keyboard's focus. */
+const focusRing = (target: Locator) => target.evaluate((element) => getComputedStyle(element).outlineStyle)
+
 describe.each(TIME_ZONES)('members tab in %s', (timezoneId) => {
   it('a visitor sees the bar and its 12 members in two pages, however often the list is scrolled', () =>
     withMembers(timezoneId, async ({ page }, calls) => {
@@ -114,12 +117,16 @@ describe.each(TIME_ZONES)('members tab in %s', (timezoneId) => {
       expect(await screen.getByRole('button', { name: '发帖' }).isVisible()).toBe(true)
       const row = rows(page).first().getByRole('button')
       expect(await row.innerText()).toContain('粉丝数：')
+      // a key pressed first: the focus is the keyboard's, and its ring shows
+      await page.keyboard.press('Tab')
       await row.focus()
+      expect(await focusRing(row)).toBe('solid')
       await page.keyboard.press('Enter')
       await waitForTopRoute(page, 'pages/main/user-home/user-home')
       expect(await addressHash(page)).toMatch(/^#\/pages\/main\/user-home\/user-home\?uid=\d+$/)
       const back = topScreen(page).getByRole('button', { name: '返回' })
       await back.focus()
+      expect(await focusRing(back)).toBe('solid')
       await page.keyboard.press('Space')
       await waitForTopRoute(page, MEMBER)
 

@@ -157,6 +157,15 @@ describe.each(TIME_ZONES)('chat screen in %s', (timezoneId) => {
     })
   })
 
+  it('a conversation with no message yet opens on an empty list that passes the accessibility check', async () => {
+    await withChat({ timezoneId, uid: '7' }, async ({ page }) => {
+      await expect.poll(async () => (await histories(page)).length).toBe(1)
+      await expect.poll(() => topScreen(page).locator('.van-list__loading').count()).toBe(0)
+      expect(await rows(page).count()).toBe(0)
+      await expectAccessible(page, { contrastExempt: CONTRAST_EXEMPT })
+    })
+  })
+
   it('asks for an older page only once the view is within 10 px of the top, each with its receipt', async () => {
     await withChat({ timezoneId, plan: { seedMessages: 25 } }, async ({ page }) => {
       await expect.poll(async () => (await rowTexts(page)).at(-1)).toBe('第25条消息')

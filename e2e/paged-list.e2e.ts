@@ -107,7 +107,7 @@ describe('the paged list window', () => {
       expect(rows[0]).toMatchObject({ id: 1, top: 0 })
       // the rows follow each other without gap or overlap
       for (let i = 1; i < rows.length; i++) expect(Math.abs(rows[i].top - rows[i - 1].bottom)).toBeLessThan(1)
-    }))
+    }), 180_000) // a frame-by-frame walk through 300 rows and back: slow on a busy machine
 
   it('keeps what a row holds in its record across scrolling away and back, and a row that grows pushes the rows below', () =>
     withList('feed', async (page) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { TIME_ZONES, addressHash, expectAccessible, topRoute, topScreen, topScreenId, useBrowser, waitForTopRoute } from './harness'
 import { emptyPicture, pictures, renamedProgram, textFile, video, type PickedFile } from './picked-files'
-import { askStandin, bodiesOf, openSignedIn, toast, watchCalls, type SentCall } from './screen-calls'
+import { askStandin, bodiesOf, openSignedIn, tipColours, toast, watchCalls, type SentCall } from './screen-calls'
 
 const HOME = 'pages/main/home/home'
 const PUBLISH = 'pages/post/publish-post/publish-post'
@@ -72,6 +72,8 @@ describe.each(TIME_ZONES)('publishing a post in %s', (timezoneId) => {
 
       await publish(page).click()
       await toast(page, '请输入内容').waitFor()
+      // the screen has loaded the uploader's popups: the tip is still drawn light on dark
+      expect(await tipColours(page)).toEqual({ ground: 'rgba(0, 0, 0, 0.7)', text: 'rgb(255, 255, 255)' })
       expect(bodiesOf(calls, CREATE)).toEqual([])
 
       await content(page).fill('今天是我的生日')

@@ -125,3 +125,11 @@ export async function askStandin<T = any>(page: Page, path: string, body: Record
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast', { hasText: text })
 }
+
+/** The ground and text colours of the tip on screen, as drawn. */
+export function tipColours(page: Page): Promise<{ ground: string; text: string }> {
+  return page.locator('.van-toast').first().evaluate((tip) => {
+    const style = getComputedStyle(tip)
+    return { ground: style.backgroundColor, text: style.color }
+  })
+}

@@ -113,6 +113,28 @@ describe('PagedList', () => {
     expect(wrapper.text()).not.toContain('加载失败')
   })
 
+  it.each(['Enter', ' '])('the error row retries on the key %o, as on a tap', async (key) => {
+    const ok = backend(25)
+    let fail = true
+    const query = vi.fn((n: number, s: number) => (fail ? Promise.resolve(null) : ok(n, s)))
+    const wrapper = mountList({ query })
+    await flushPromises()
+    fail = false
+    await wrapper.find('.van-list__error-text').trigger('keydown', { key })
+    await flushPromises()
+    expect(query.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+  })
+
+  it('is a feed only while it holds rows: an empty or failed list is a plain box', async () => {
+    const wrapper = mountList({ query: async () => ({ list: [], total: 0 }), emptyText: '' })
+    await flushPromises()
+    expect(wrapper.find('.van-list').attributes('role')).toBeUndefined()
+    const full = mountList({ query: backend(3) })
+    await flushPromises()
+    expect(full.find('.van-list').attributes('role')).toBe('feed')
+  })
+
   it('shows the empty state only once an empty list has arrived', async () => {
     let finish: (a: PageAnswer<Row>) => void = () => undefined
     const wrapper = mountList({ query: () => new Promise((r) => (finish = r)) })

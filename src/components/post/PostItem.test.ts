@@ -193,11 +193,13 @@ describe('PostItem for a visitor', () => {
 describe('PostItem for the keyboard', () => {
   /** The buttons of the card with their names, in reading order. */
   const buttonNames = (wrapper: ReturnType<typeof mountCard>) =>
-    wrapper.findAll('button').map((button) => button.attributes('aria-label') ?? button.text().replace(/\s+/g, ' ').trim())
+    wrapper.findAll('button').map((button) =>
+      button.attributes('aria-label') ??
+      [...button.findAll('img').map((icon) => icon.attributes('alt') ?? ''), button.text()].join(' ').replace(/\s+/g, ' ').trim())
 
   it.each([
-    ['a list card with pictures', {}, true, 0, ['小林的主页', '更多', '生日快乐同一天出生的朋友们好', '图片1', '图片2', '收藏', '2', '4']],
-    ['a list card with a video', { attachmentUrls: ['https://cdn.test/v/a.mp4'] }, true, 0, ['小林的主页', '更多', '生日快乐同一天出生的朋友们好', '播放视频', '收藏', '2', '4']],
+    ['a list card with pictures', {}, true, 0, ['小林的主页', '更多', '生日快乐同一天出生的朋友们好', '图片1', '图片2', '收藏', '评论 2', '点赞 4']],
+    ['a list card with a video', { attachmentUrls: ['https://cdn.test/v/a.mp4'] }, true, 0, ['小林的主页', '更多', '生日快乐同一天出生的朋友们好', '播放视频', '收藏', '评论 2', '点赞 4']],
     ['the author\'s detail card', {}, false, 7, ['小林的主页', '删除', '更多', '图片1', '图片2']],
   ])('%s: every tap target is a named button', async (_case, over, isShowAction, uid, names) => {
     const attachmentUrls = ['https://cdn.test/p/a.png', 'https://cdn.test/p/b.png']

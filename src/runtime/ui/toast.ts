@@ -11,7 +11,7 @@ const STATUS_MESSAGE = { role: 'status', 'aria-live': 'polite', tabindex: undefi
 
 // The kit's toast is loaded on the first tip: the first screen is drawn without it.
 const loadToast = loadOnce(() =>
-  Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => kit),
+  Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('./toast.css')]).then(([kit]) => kit),
 )
 
 export const toast: ToastService = {
