@@ -3,7 +3,7 @@ import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
 import { appUpdate } from '@/utils/app-update'
 import { afterFirstContent, getDeviceInfo, getSystemInfo, holdFirstDraw, orientation, preloadPage, privacy, splashScreen, whenUserIdle } from '@/runtime'
-import { prefetchHomePosts } from '@/components/home/first-posts'
+import { prefetchHomePosts } from '@/features/home/first-posts'
 import { useStore } from '@/store'
 import { getCache } from '@/utils/storage'
 

@@ -10,7 +10,9 @@ import CommonLayout from '@/components/common-layout/CommonLayout.vue'
 import BottomBar from '@/components/bottom-bar/BottomBar.vue'
 import ViewCell from '@/components/view-cell/ViewCell.vue'
 import ConvertImage from '@/components/convert-image/ConvertImage.vue'
-import { BarMemberItem, FanMemberItem, MemberItem } from '@/components/member-item'
+import BarMemberItem from '@/components/member-item/BarMemberItem.vue'
+import FanMemberItem from '@/components/member-item/FanMemberItem.vue'
+import MemberItem from '@/components/member-item/MemberItem.vue'
 
 const avatar = (hue: number, letter: string) =>
   'data:image/svg+xml;utf8,' +

@@ -4,11 +4,11 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Form } from 'vant'
 import { createAppStore } from '@/store'
 import { showTips } from '@/utils/system'
-import { codeRequestProblem } from './account-rules'
+import { codeRequestProblem } from '@/features/account/account-rules'
 import AreaCodePicker from './AreaCodePicker.vue'
 import Checkbox from './Checkbox.vue'
 import SmsCodeField from './SmsCodeField.vue'
-import { singleFlight } from './single-flight'
+import { singleFlight } from '@/composables/single-flight'
 
 vi.mock('@/utils/system', async (original) => ({ ...(await original<typeof import('@/utils/system')>()), showTips: vi.fn() }))
 

@@ -5,10 +5,10 @@ import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
-import { answerPath, deferred } from '../post/test-backend'
+import { answerPath, deferred } from '@/testing/test-backend'
 import ConvertImage from '../convert-image/ConvertImage.vue'
 import CommentList from './CommentList.vue'
-import { afterFirstFrame } from '../paged-list/test-frame'
+import { afterFirstFrame } from '@/testing/test-frame'
 
 vi.mock('@/utils/url', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/url')>()),

@@ -6,7 +6,7 @@ import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
 import { handleEventEmit, showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
-import { answerPath, deferred } from '../post/test-backend'
+import { answerPath, deferred } from '@/testing/test-backend'
 import CommentTextarea from './CommentTextarea.vue'
 
 vi.mock('@/utils/url', async (importOriginal) => ({

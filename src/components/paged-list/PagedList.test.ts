@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
 import type { PageAnswer } from './paging'
-import { afterFirstFrame } from './test-frame'
+import { afterFirstFrame } from '@/testing/test-frame'
 
 enableAutoUnmount(afterEach)
 

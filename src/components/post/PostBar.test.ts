@@ -8,7 +8,7 @@ import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
 import PostBar from './PostBar.vue'
 import { barDateTexts } from './bar-texts'
-import { answerPath } from './test-backend'
+import { answerPath } from '@/testing/test-backend'
 
 vi.mock('@/utils/url', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/url')>()),

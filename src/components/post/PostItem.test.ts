@@ -10,7 +10,7 @@ import { media } from '@/runtime'
 import { Dialog } from 'vant'
 import ConvertImage from '../convert-image/ConvertImage.vue'
 import PostItem from './PostItem.vue'
-import { answerPath, deferred } from './test-backend'
+import { answerPath, deferred } from '@/testing/test-backend'
 
 vi.mock('@/utils/url', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/url')>()),

@@ -287,10 +287,6 @@ export function settled(): Promise<void> {
   return queue.then(() => undefined)
 }
 
-export function findLiveScreen(screenId: number): LiveScreen | undefined {
-  return stackState.stack.find((s) => s.record.id === screenId) ?? stackState.tabs.find((s) => s.record.id === screenId)
-}
-
 export function useScreenTable(next: ScreenTable | null): void {
   table = next ?? appTable
 }

@@ -120,4 +120,3 @@ export function createHomePostFeed(deps: HomePostFeedDeps) {
   return { currentTab, postDataList, handleGetPostList, handleChangeTab, handleBarChange, handleLoad, restart }
 }
 
-export type HomePostFeed = ReturnType<typeof createHomePostFeed>

@@ -9,7 +9,7 @@ import { isSuccessEnvelope } from '@/utils/request'
 import { jumpToLoginOrOtherPage } from '@/utils/login-gate'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
-import type { CommentSheetChoice } from './CommentList.vue'
+import type { CommentSheetChoice } from '@/components/comment/CommentList.vue'
 
 export type CommentTarget = CommentInfo | CommentReply
 

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { isSuccessEnvelope } from '@/utils/request'
 import { showTips } from '@/utils/system'
 import { codeRequestProblem } from './account-rules'
-import { singleFlight } from './single-flight'
+import { singleFlight } from '@/composables/single-flight'
 
 export interface CodeRequestOptions {
   /** the number the code goes to, read at the moment of the tap */

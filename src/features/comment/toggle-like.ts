@@ -2,10 +2,10 @@
 // back: one call at a time per target, and the record follows only once the
 // backend has accepted.
 import { cancelLikePost, likePost } from '@/api'
-import { applyLike } from '@/components/post/toggles'
+import { applyLike } from '@/features/post/toggles'
 import { isSuccessEnvelope } from '@/utils/request'
 import { showTips } from '@/utils/system'
-import { likeCalls } from './one-at-a-time'
+import { likeCalls } from '@/composables/one-at-a-time'
 
 export type LikeType = 1 | 2
 

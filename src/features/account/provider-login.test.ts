@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { finishSignIn } from '@/components/account/sign-in-session'
-import { decodeQueryValues } from '@/components/account/query-values'
+import { finishSignIn } from './sign-in-session'
+import { decodeQueryValues } from './query-values'
 import { parseRouteUrl } from '@/runtime/screens/route-url'
 import { jumpToPage, qs } from '@/utils/url'
 import { BIND_ACCOUNT_ROUTE, handleThirdLogin, providerIds } from './provider-login'
 
 vi.mock('@/utils/url', async (original) => ({ ...(await original<typeof import('@/utils/url')>()), jumpToPage: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/components/account/sign-in-session', () => ({ finishSignIn: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('./sign-in-session', () => ({ finishSignIn: vi.fn(() => Promise.resolve(true)) }))
 
 const jumps = vi.mocked(jumpToPage)
 const finish = vi.mocked(finishSignIn)

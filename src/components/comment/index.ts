@@ -1,7 +1,0 @@
-export { default as CommentList } from './CommentList.vue'
-export { default as CommentItem } from './CommentItem.vue'
-export { default as CommentTextarea } from './CommentTextarea.vue'
-export { default as CommentHeader } from './CommentHeader.vue'
-export type { CommentSheetChoice } from './CommentList.vue'
-export { COMMENT_SORTS, type CommentSortEntry } from './sort'
-export type { CommentAction, CommentActionValue } from './sheet-actions'

@@ -1,1 +1,0 @@
-export { default as CommonLayout } from './CommonLayout.vue'

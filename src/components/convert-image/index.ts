@@ -1,2 +1,0 @@
-export { default as ConvertImage } from './ConvertImage.vue'
-export { cornerRadius, roundRadius } from './corner-radius'

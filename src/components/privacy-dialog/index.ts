@@ -1,1 +1,0 @@
-export { default as PrivacyDialog } from './PrivacyDialog.vue'

@@ -1,1 +1,0 @@
-export { default as RowButton } from './RowButton.vue'

@@ -1,2 +1,0 @@
-export { default as Upload } from './Upload.vue'
-export { uploadFile } from './upload-file'

@@ -1,2 +1,0 @@
-export { default as WebPageFrame } from './WebPageFrame.vue'
-export { safeWebAddress } from './safe-address'
