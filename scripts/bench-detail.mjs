@@ -1,16 +1,18 @@
 // Post detail benchmark (not a test): a production build pointed at the
-// stand-in backend over HTTP, in Chromium with 4x CPU slowdown and 100 ms
-// added latency. A post with 500 comments is opened by its address; as soon
+// stand-in backend over HTTP, in Chromium with 4x CPU slowdown, in both modes
+// of bench-kit (the stand-in's media with 100 ms added to every request; a real
+// deployment's pictures, each at its own address, and calls answered after
+// 100 ms). A post with 500 comments is opened by its address; as soon
 // as the first comment shows, the thread is scrolled to its end the way a
 // thumb would. Reports the time to the first comment, frame times and every
 // task over 50 ms from the first comment on.
 //
-//   npm run bench:detail          (BENCH_JSON=out.json also writes the figures)
-import { firstShown, frameFigures, launchBrowser, listAtEnd, longTasksSince, phoneContext, report, round, startBenchApp, startFrames, stopFrames, throttle, wheel } from './bench-kit.mjs'
+//   npm run bench:detail          (BENCH_JSON=out.json also writes the figures;
+//                                  BENCH_MODE=stand-in or deployment runs one mode)
+import { firstShown, frameFigures, launchBrowser, listAtEnd, longTasksSince, phoneContext, round, runInModes, startBenchApp, startFrames, stopFrames, throttle, wheel } from './bench-kit.mjs'
 
 const COMMENTS = 500
 const CPU_SLOWDOWN = 4
-const ADDED_LATENCY_MS = 100
 const BUDGET_TASK_MS = 50
 
 /** The thread post: the newest post of a user in the bar of 2000-01-01. */
@@ -24,12 +26,12 @@ async function threadPostId(backendUrl) {
   return list.find((p) => p.type === 1 && !p.isTop).id
 }
 
-async function measure(appUrl) {
+async function measure(appUrl, latencyMs) {
   const browser = await launchBrowser()
   try {
     const context = await phoneContext(browser, { firstSelector: '[data-testid="comment-item"]' })
     const page = await context.newPage()
-    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs: ADDED_LATENCY_MS })
+    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs })
 
     await page.goto(appUrl)
     await page.waitForSelector('[data-testid="comment-item"]', { timeout: 120000 })
@@ -53,30 +55,34 @@ async function measure(appUrl) {
   }
 }
 
-const { appUrl, backendUrl, cleanUp } = await startBenchApp({
-  label: 'bench-detail',
-  env: { STANDIN_THREAD_COMMENTS: String(COMMENTS) },
-})
-try {
-  const postId = await threadPostId(backendUrl)
-  const result = await measure(`${appUrl}#/pages/post/post-detail/post-detail?id=${postId}`)
-  const longest = Math.max(0, ...result.longTasks)
-  const figures = {
-    setup: { cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, viewport: '375x667', comments: COMMENTS },
-    firstCommentMs: round(result.firstComment, 0),
-    scroll: {
-      pages: result.pages,
-      lastShown: result.lastShown,
-      rowsMountedAtEnd: result.mountedRows,
-      durationMs: round(result.durationMs, 0),
-      frames: result.frames.length,
-      ...frameFigures(result.frames),
-      longTasks: result.longTasks.length,
-      longTasksMs: result.longTasks.map((t) => Math.round(t)),
-      longestTaskMs: round(longest, 0),
-    },
+async function benchDetail(mode, settings) {
+  const { appUrl, backendUrl, cleanUp } = await startBenchApp({
+    label: `bench-detail-${mode}`,
+    env: { ...settings.standinEnv, STANDIN_THREAD_COMMENTS: String(COMMENTS) },
+  })
+  try {
+    const postId = await threadPostId(backendUrl)
+    const result = await measure(`${appUrl}#/pages/post/post-detail/post-detail?id=${postId}`, settings.latencyMs)
+    const longest = Math.max(0, ...result.longTasks)
+    const figures = {
+      setup: { mode, cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: settings.latencyMs, standin: settings.standinEnv, viewport: '375x667', comments: COMMENTS },
+      firstCommentMs: round(result.firstComment, 0),
+      scroll: {
+        pages: result.pages,
+        lastShown: result.lastShown,
+        rowsMountedAtEnd: result.mountedRows,
+        durationMs: round(result.durationMs, 0),
+        frames: result.frames.length,
+        ...frameFigures(result.frames),
+        longTasks: result.longTasks.length,
+        longTasksMs: result.longTasks.map((t) => Math.round(t)),
+        longestTaskMs: round(longest, 0),
+      },
+    }
+    return { figures, budgets: [['longest task from the first comment to the end of the thread', figures.scroll.longestTaskMs, BUDGET_TASK_MS, ' ms', longest > BUDGET_TASK_MS]] }
+  } finally {
+    cleanUp()
   }
-  report(figures, [['longest task from the first comment to the end of the thread', figures.scroll.longestTaskMs, BUDGET_TASK_MS, ' ms', longest > BUDGET_TASK_MS]])
-} finally {
-  cleanUp()
 }
+
+await runInModes(benchDetail)

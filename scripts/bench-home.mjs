@@ -1,5 +1,7 @@
 // Home tab benchmark (not a test): a production build pointed at the stand-in
-// backend over HTTP, in Chromium with 4x CPU slowdown and 100 ms added latency.
+// backend over HTTP, in Chromium with 4x CPU slowdown, in both modes of
+// bench-kit (the stand-in's media with 100 ms added to every request; a real
+// deployment's pictures, each at its own address, and calls answered after 100 ms).
 // Reports, against a bare page served alongside that only asks for the bar and
 // page 1 of its posts and writes the titles: the time to the first post card
 // (median of alternating loads) and its ratio to the bare page; the JavaScript
@@ -9,25 +11,28 @@
 // collection) and the element count after page 1 and after 50 pages; for a
 // signed-in launch, when the IM SDK is asked for and the task that evaluates it.
 //
-//   npm run bench:home            (BENCH_JSON=out.json also writes the figures)
+//   npm run bench:home            (BENCH_JSON=out.json also writes the figures;
+//                                  BENCH_MODE=stand-in or deployment runs one mode)
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { launchBrowser, percentile, phoneContext, report, round, startBenchApp, throttle, wheel } from './bench-kit.mjs'
+import { launchBrowser, percentile, phoneContext, round, runInModes, startBenchApp, throttle, wheel } from './bench-kit.mjs'
 
 const POSTS = 520
 const CPU_SLOWDOWN = 4
-const ADDED_LATENCY_MS = 100
 const SCROLL_MS = 10000
 const LONG_SCROLL_PAGES = 50
 const SIDE_BY_SIDE_TIMES = 3
 const BUDGET = { ratio: 2, jsKB: 100, cssKB: 25, taskMs: 50, heapRatio: 2, elements: 3000 }
 
 
-/** A new phone-sized tab with the slow CPU and network, watching for the first post card and long tasks. */
+/** The mode's added latency, set by the run. */
+let latencyMs = null
+
+/** A new phone-sized tab with the slow CPU (and the mode's network), watching for the first post card and long tasks. */
 async function openTab(browser, { token } = {}) {
   const context = await phoneContext(browser, { token, firstSelector: '[data-testid="post-item"]' })
   const page = await context.newPage()
-  const cdp = await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs: ADDED_LATENCY_MS })
+  const cdp = await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs })
   return { context, page, cdp }
 }
 
@@ -89,12 +94,12 @@ async function sideBySide(browser, bareUrl, appUrl, times) {
   return { bare: percentile(bare, 50), app: percentile(app, 50), loaded }
 }
 
-/** A visitor: from the first post card on, 10 s of scrolling, then a tab switch. */
-async function visitorSession(browser, appUrl, sdkChunks) {
+/** A visitor: from the first post card on, 10 s of scrolling `step` px every 50 ms, then a tab switch. */
+async function visitorSession(browser, appUrl, sdkChunks, step) {
   const tab = await openTab(browser)
   try {
     const start = await launch(tab, appUrl)
-    await wheel(tab.page, { step: 240, ms: SCROLL_MS })
+    await wheel(tab.page, { step, ms: SCROLL_MS })
     const scrolledUntil = await tab.page.evaluate(() => performance.now())
     await tab.page.getByRole('tab', { name: '评论' }).click()
     await tab.page.getByRole('tab', { name: '成员' }).click()
@@ -178,67 +183,81 @@ function barePage(backendUrl) {
 </script></body></html>`
 }
 
-const { appUrl, backendUrl, outDir, scripts, cleanUp } = await startBenchApp({ label: 'bench-home', env: { STANDIN_MAIN_BAR_POSTS: String(POSTS) } })
-try {
-  writeFileSync(join(outDir, 'bare.html'), barePage(backendUrl))
-  // the IM cloud's SDK is the chunk named after its package
-  const sdkChunks = scripts.filter((name) => /easemob/i.test(name))
-  if (sdkChunks.length === 0) throw new Error('no chunk of the IM SDK found in the build')
-  const signIn = await (
-    await fetch(`${backendUrl}/user/loginByPwd`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', password: 'tavrel123' }) })
-  ).json()
-  const token = signIn?.data?.token
-  if (!token) throw new Error('the stand-in did not sign the demo account in')
-
-  const browser = await launchBrowser()
-  let figures
+async function benchHome(mode, settings) {
+  latencyMs = settings.latencyMs
+  const { appUrl, backendUrl, outDir, scripts, cleanUp } = await startBenchApp({
+    label: `bench-home-${mode}`,
+    env: { ...settings.standinEnv, STANDIN_MAIN_BAR_POSTS: String(POSTS) },
+  })
   try {
-    const start = await sideBySide(browser, `${appUrl}bare.html`, appUrl, SIDE_BY_SIDE_TIMES)
-    const visitor = await visitorSession(browser, appUrl, sdkChunks)
-    const long = await longScroll(browser, appUrl)
-    const signedIn = await signedInLaunch(browser, appUrl, token, sdkChunks)
-    const jsBytes = start.loaded.filter((r) => r.kind === 'js').reduce((sum, r) => sum + r.bytes, 0)
-    const cssBytes = start.loaded.filter((r) => r.kind === 'css').reduce((sum, r) => sum + r.bytes, 0)
-    figures = {
-      setup: { cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, viewport: '375x667', posts: POSTS, medianOf: SIDE_BY_SIDE_TIMES },
-      firstPostMs: { barePage: round(start.bare, 0), app: round(start.app, 0), ratio: round(start.app / start.bare, 2) },
-      jsGzipKB: round(jsBytes / 1024),
-      cssGzipKB: round(cssBytes / 1024),
-      filesBeforeFirstPost: start.loaded.map((r) => `${r.name.split('/').pop()} ${round(r.bytes / 1024)} KB`),
-      visitor: {
-        longTasksFirstPostThrough10sScrollMs: visitor.longTasks.map((t) => Math.round(t.duration)),
-        postPagesAsked: visitor.postsAsked,
-        sdkChunksFetched: visitor.sdkFetched.map((s) => s.name),
-      },
-      after50Pages: {
-        pages: long.pages,
-        heapAfterPage1MB: round(long.heapAfterPage1 / 2 ** 20),
-        heapAfter50PagesMB: round(long.heapAfter50Pages / 2 ** 20),
-        heapRatio: round(long.heapAfter50Pages / long.heapAfterPage1, 2),
-        elementsAfterPage1: long.elementsAfterPage1,
-        elements: long.elementsAfter50Pages,
-      },
-      signedInLaunch: {
-        firstPostMs: round(signedIn.firstPost, 0),
-        sdkAskedAfterFirstPostMs: signedIn.sdkAskedAfterFirstPostMs === null ? null : round(signedIn.sdkAskedAfterFirstPostMs, 0),
-        sdkEvaluationTaskMs: signedIn.sdkTask ? round(signedIn.sdkTask.duration, 0) : null,
-        otherLongTasksAfterFirstPostMs: signedIn.otherLongTasksAfterFirstPost,
-      },
+    writeFileSync(join(outDir, 'bare.html'), barePage(backendUrl))
+    // the IM cloud's SDK is the chunk named after its package
+    const sdkChunks = scripts.filter((name) => /easemob/i.test(name))
+    if (sdkChunks.length === 0) throw new Error('no chunk of the IM SDK found in the build')
+    const signIn = await (
+      await fetch(`${backendUrl}/user/loginByPwd`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', password: 'tavrel123' }) })
+    ).json()
+    const token = signIn?.data?.token
+    if (!token) throw new Error('the stand-in did not sign the demo account in')
+
+    const browser = await launchBrowser()
+    let figures
+    try {
+      const start = await sideBySide(browser, `${appUrl}bare.html`, appUrl, SIDE_BY_SIDE_TIMES)
+      const visitor = await visitorSession(browser, appUrl, sdkChunks, 240)
+      const fling = await visitorSession(browser, appUrl, sdkChunks, 300)
+      const long = await longScroll(browser, appUrl)
+      const signedIn = await signedInLaunch(browser, appUrl, token, sdkChunks)
+      const jsBytes = start.loaded.filter((r) => r.kind === 'js').reduce((sum, r) => sum + r.bytes, 0)
+      const cssBytes = start.loaded.filter((r) => r.kind === 'css').reduce((sum, r) => sum + r.bytes, 0)
+      figures = {
+        setup: { mode, cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: latencyMs, standin: settings.standinEnv, viewport: '375x667', posts: POSTS, medianOf: SIDE_BY_SIDE_TIMES },
+        firstPostMs: { barePage: round(start.bare, 0), app: round(start.app, 0), ratio: round(start.app / start.bare, 2) },
+        jsGzipKB: round(jsBytes / 1024),
+        cssGzipKB: round(cssBytes / 1024),
+        filesBeforeFirstPost: start.loaded.map((r) => `${r.name.split('/').pop()} ${round(r.bytes / 1024)} KB`),
+        visitor: {
+          longTasksFirstPostThrough10sScrollMs: visitor.longTasks.map((t) => Math.round(t.duration)),
+          postPagesAsked: visitor.postsAsked,
+          sdkChunksFetched: visitor.sdkFetched.map((s) => s.name),
+        },
+        fling: {
+          longTasksFirstPostThrough10sAt300pxMs: fling.longTasks.map((t) => Math.round(t.duration)),
+          postPagesAsked: fling.postsAsked,
+        },
+        after50Pages: {
+          pages: long.pages,
+          heapAfterPage1MB: round(long.heapAfterPage1 / 2 ** 20),
+          heapAfter50PagesMB: round(long.heapAfter50Pages / 2 ** 20),
+          heapRatio: round(long.heapAfter50Pages / long.heapAfterPage1, 2),
+          elementsAfterPage1: long.elementsAfterPage1,
+          elements: long.elementsAfter50Pages,
+        },
+        signedInLaunch: {
+          firstPostMs: round(signedIn.firstPost, 0),
+          sdkAskedAfterFirstPostMs: signedIn.sdkAskedAfterFirstPostMs === null ? null : round(signedIn.sdkAskedAfterFirstPostMs, 0),
+          sdkEvaluationTaskMs: signedIn.sdkTask ? round(signedIn.sdkTask.duration, 0) : null,
+          otherLongTasksAfterFirstPostMs: signedIn.otherLongTasksAfterFirstPost,
+        },
+      }
+    } finally {
+      await browser.close()
     }
+    const longest = Math.max(0, ...figures.visitor.longTasksFirstPostThrough10sScrollMs)
+    const checks = [
+      ['first post, app to bare page', figures.firstPostMs.ratio, BUDGET.ratio, ''],
+      ['JavaScript before the first post', figures.jsGzipKB, BUDGET.jsKB, ' KB'],
+      ['CSS before the first post', figures.cssGzipKB, BUDGET.cssKB, ' KB'],
+      ['longest task, first post through 10 s of scrolling (visitor)', longest, BUDGET.taskMs, ' ms'],
+      ['longest task, the same at 300 px every 50 ms', Math.max(0, ...figures.fling.longTasksFirstPostThrough10sAt300pxMs), BUDGET.taskMs, ' ms'],
+      ['heap after 50 pages to heap after page 1', figures.after50Pages.heapRatio, BUDGET.heapRatio, ''],
+      ['elements after 50 pages', figures.after50Pages.elements, BUDGET.elements, ''],
+    ]
+    console.log(`[${mode}] visitor fetched ${figures.visitor.sdkChunksFetched.length ? 'the IM SDK: ' + figures.visitor.sdkChunksFetched.join(' ') : 'no IM SDK chunk'}; signed-in launch evaluates it in one task of ${figures.signedInLaunch.sdkEvaluationTaskMs} ms, asked ${figures.signedInLaunch.sdkAskedAfterFirstPostMs} ms after the first post`)
+    return { figures, budgets: checks }
   } finally {
-    await browser.close()
+    cleanUp()
   }
-  const longest = Math.max(0, ...figures.visitor.longTasksFirstPostThrough10sScrollMs)
-  const checks = [
-    ['first post, app to bare page', figures.firstPostMs.ratio, BUDGET.ratio, ''],
-    ['JavaScript before the first post', figures.jsGzipKB, BUDGET.jsKB, ' KB'],
-    ['CSS before the first post', figures.cssGzipKB, BUDGET.cssKB, ' KB'],
-    ['longest task, first post through 10 s of scrolling (visitor)', longest, BUDGET.taskMs, ' ms'],
-    ['heap after 50 pages to heap after page 1', figures.after50Pages.heapRatio, BUDGET.heapRatio, ''],
-    ['elements after 50 pages', figures.after50Pages.elements, BUDGET.elements, ''],
-  ]
-  report(figures, checks)
-  console.log(`visitor fetched ${figures.visitor.sdkChunksFetched.length ? 'the IM SDK: ' + figures.visitor.sdkChunksFetched.join(' ') : 'no IM SDK chunk'}; signed-in launch evaluates it in one task of ${figures.signedInLaunch.sdkEvaluationTaskMs} ms, asked ${figures.signedInLaunch.sdkAskedAfterFirstPostMs} ms after the first post`)
-} finally {
-  cleanUp()
 }
+
+await runInModes(benchHome)

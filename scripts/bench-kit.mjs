@@ -87,6 +87,44 @@ export function percentile(values, p) {
 export const round = (n, digits = 1) => Math.round(n * 10 ** digits) / 10 ** digits
 
 /**
+ * The two settings every benchmark runs in. `stand-in`: the stand-in's own
+ * media (a few dozen files, soon all cached) and 100 ms added by the browser to
+ * every request, static files included. `deployment`: as a real deployment
+ * meets it: every avatar and picture of every record at an address of its own
+ * (no cache can reuse one), the backend answering every call after 100 ms, the
+ * app's own files with no latency added.
+ */
+export const MODES = {
+  'stand-in': { latencyMs: 100, standinEnv: {} },
+  deployment: { latencyMs: null, standinEnv: { STANDIN_DISTINCT_PICTURES: '1', STANDIN_ANSWER_DELAY_MS: '100' } },
+}
+
+/** The modes to run: `BENCH_MODE=stand-in` or `BENCH_MODE=deployment` for one, both by default. */
+export function benchModes() {
+  const chosen = process.env.BENCH_MODE
+  if (!chosen) return Object.keys(MODES)
+  if (!(chosen in MODES)) throw new Error(`BENCH_MODE is one of ${Object.keys(MODES).join(', ')}`)
+  return [chosen]
+}
+
+/**
+ * Runs `bench(mode, settings)` in each mode in turn; `bench` gives its
+ * figures and budget lines. Prints them all (and writes them to BENCH_JSON),
+ * each budget line named with its mode.
+ */
+export async function runInModes(bench) {
+  const figures = {}
+  const budgets = []
+  for (const mode of benchModes()) {
+    const result = await bench(mode, MODES[mode])
+    figures[mode] = result.figures
+    budgets.push(...result.budgets.map(([name, ...rest]) => [`[${mode}] ${name}`, ...rest]))
+  }
+  report(figures, budgets)
+  return figures
+}
+
+/**
  * Starts the stand-in backend over HTTP and a production build that talks to
  * it, and gives the app's and the backend's addresses, the build's folder and
  * script names, and a clean-up function. With `backend: false` the build

@@ -1,17 +1,19 @@
 // User home and collected bars benchmark (not a test): a production build
-// pointed at the stand-in backend over HTTP, in Chromium with 4x CPU slowdown
-// and 100 ms added latency. The demo account gets 25 posts and 23 collected
+// pointed at the stand-in backend over HTTP, in Chromium with 4x CPU slowdown,
+// in both modes of bench-kit (the stand-in's media with 100 ms added to every
+// request; a real deployment's pictures, each at its own address, and calls
+// answered after 100 ms). The demo account gets 25 posts and 23 collected
 // bars through the backend's own calls; then its user home and the "贴吧" tab
 // of the collections are each scrolled to their end as soon as their first
 // row shows. Reports frame times and every task over 50 ms from the first row
 // to the end of the scroll, and apart from them the tasks over 50 ms of the
 // five seconds after the scrolling stops (work kept for an idle user).
 //
-//   npm run bench:user-lists      (BENCH_JSON=out.json also writes the figures)
-import { firstShown, frameFigures, launchBrowser, listAtEnd, longTasksSince, phoneContext, report, startBenchApp, startFrames, stopFrames, throttle, wheel } from './bench-kit.mjs'
+//   npm run bench:user-lists      (BENCH_JSON=out.json also writes the figures;
+//                                  BENCH_MODE=stand-in or deployment runs one mode)
+import { firstShown, frameFigures, launchBrowser, listAtEnd, longTasksSince, phoneContext, runInModes, startBenchApp, startFrames, stopFrames, throttle, wheel } from './bench-kit.mjs'
 
 const CPU_SLOWDOWN = 4
-const ADDED_LATENCY_MS = 100
 const BUDGET_TASK_MS = 50
 const POSTS = 25
 const BARS = 23
@@ -42,12 +44,12 @@ async function prepareWorld(backendUrl) {
   return { token, uid }
 }
 
-async function measure(browser, url, token, rowSelector) {
+async function measure(browser, url, token, rowSelector, latencyMs) {
   const rows = `section.app-screen--top ${rowSelector}`
   const context = await phoneContext(browser, { token, firstSelector: rows })
   try {
     const page = await context.newPage()
-    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs: ADDED_LATENCY_MS })
+    await throttle(context, page, { cpuSlowdown: CPU_SLOWDOWN, latencyMs })
     await page.goto(url)
     await page.waitForSelector(rows, { timeout: 120000 })
     await startFrames(page)
@@ -72,36 +74,40 @@ async function measure(browser, url, token, rowSelector) {
   }
 }
 
-const { appUrl, backendUrl, cleanUp } = await startBenchApp({ scenario: 'member', label: 'bench-user-lists' })
-try {
-  const { token, uid } = await prepareWorld(backendUrl)
-  const browser = await launchBrowser()
-  const figures = { setup: { cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, viewport: '375x667', posts: POSTS, bars: BARS } }
+async function benchUserLists(mode, settings) {
+  const { appUrl, backendUrl, cleanUp } = await startBenchApp({ scenario: 'member', label: `bench-user-lists-${mode}`, env: settings.standinEnv })
   try {
-    const screens = [
-      ['userHome', `${appUrl}#/pages/main/user-home/user-home?uid=${uid}`, '[data-testid="post-item"]'],
-      ['collectedBars', `${appUrl}#/pages/post/collect-list/collect-list`, '[data-testid="post-bar"]'],
-    ]
-    for (const [name, url, selector] of screens) {
-      const result = await measure(browser, url, token, selector)
-      const { frameMsMedian, frameMsP95 } = frameFigures(result.frames)
-      figures[name] = {
-        firstRowMs: result.firstRowMs,
-        rows: result.rows,
-        frameMsMedian,
-        frameMsP95,
-        longTasks: result.longTasks.length,
-        longestTaskMs: Math.max(0, ...result.longTasks),
-        tasksOver50MsOnceIdle: result.idleLongTasks,
+    const { token, uid } = await prepareWorld(backendUrl)
+    const browser = await launchBrowser()
+    const figures = { setup: { mode, cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: settings.latencyMs, standin: settings.standinEnv, viewport: '375x667', posts: POSTS, bars: BARS } }
+    try {
+      const screens = [
+        ['userHome', `${appUrl}#/pages/main/user-home/user-home?uid=${uid}`, '[data-testid="post-item"]'],
+        ['collectedBars', `${appUrl}#/pages/post/collect-list/collect-list`, '[data-testid="post-bar"]'],
+      ]
+      for (const [name, url, selector] of screens) {
+        const result = await measure(browser, url, token, selector, settings.latencyMs)
+        const { frameMsMedian, frameMsP95 } = frameFigures(result.frames)
+        figures[name] = {
+          firstRowMs: result.firstRowMs,
+          rows: result.rows,
+          frameMsMedian,
+          frameMsP95,
+          longTasks: result.longTasks.length,
+          longestTaskMs: Math.max(0, ...result.longTasks),
+          tasksOver50MsOnceIdle: result.idleLongTasks,
+        }
       }
+    } finally {
+      await browser.close()
+    }
+    return {
+      figures,
+      budgets: ['userHome', 'collectedBars'].map((name) => [`${name} longest task`, figures[name].longestTaskMs, BUDGET_TASK_MS, ' ms']),
     }
   } finally {
-    await browser.close()
+    cleanUp()
   }
-  report(
-    figures,
-    ['userHome', 'collectedBars'].map((name) => [`${name} longest task`, figures[name].longestTaskMs, BUDGET_TASK_MS, ' ms']),
-  )
-} finally {
-  cleanUp()
 }
+
+await runInModes(benchUserLists)

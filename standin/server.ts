@@ -55,7 +55,12 @@ function serveMedia(url: URL, res: ServerResponse, cors: Record<string, string>)
   createReadStream(file).pipe(res)
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+export interface StandinServerOptions {
+  /** how long every call waits before its answer, as a backend across a network does (media are not held) */
+  answerDelayMs?: number
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, { answerDelayMs = 0 }: StandinServerOptions): Promise<void> {
   const cors = corsHeaders(req.headers.origin)
   const url = new URL(req.url ?? '/', `http://${req.headers.host ?? '127.0.0.1'}`)
   if (req.method === 'OPTIONS') {
@@ -76,6 +81,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   const body = hasBody ? await readRequestBody(req) : undefined
   const request = new Request(url, { method: req.method, headers, body: body?.length ? new Uint8Array(body) : undefined })
   const response = await getResponse(handlers, request)
+  if (answerDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, answerDelayMs))
 
   if (!response) {
     res.writeHead(404, { ...cors, 'Content-Type': 'application/json' }).end(JSON.stringify({ code: 404, msg: '接口不存在' }))
@@ -93,9 +99,9 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   res.writeHead(response.status, out).end(Buffer.from(await response.arrayBuffer()))
 }
 
-export function createStandinHttpServer(): Server {
+export function createStandinHttpServer(options: StandinServerOptions = {}): Server {
   return createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
+    handle(req, res, options).catch((err: unknown) => {
       console.error('stand-in server:', err)
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' })
       res.end(JSON.stringify({ code: 500, msg: '服务器开小差了' }))
@@ -119,7 +125,7 @@ function main(): void {
   const port = Number(process.env.STANDIN_PORT ?? 8787)
   const { scenario, options } = worldFromEnv(process.env)
   resetDb(scenario, options)
-  const server = createStandinHttpServer()
+  const server = createStandinHttpServer({ answerDelayMs: Number(process.env.STANDIN_ANSWER_DELAY_MS) || 0 })
   server.listen(port, '127.0.0.1', () => {
     console.log(`stand-in backend (${scenario}) at http://127.0.0.1:${port} (also under ${BASE_PATH})`)
   })
