@@ -4,6 +4,8 @@ import { standinServer } from '@standin/node'
 import { toast } from '@/runtime'
 import { removeCache, setCache } from '@/utils/storage'
 import * as api from '@/api'
+// the store hands the REST client its session, as in the app
+import '@/store'
 
 interface Captured {
   method: string

@@ -7,6 +7,8 @@ import { resetDb } from '@standin/db'
 import { clearAllCache, setCache } from '@/utils/storage'
 import { isSuccessWithData } from '@/utils/request'
 import * as api from '@/api'
+// the store hands the REST client its session, as in the app
+import '@/store'
 import type { ApiResult, CommentInfo, PageResult, PostBarDetail, PostInfo } from '@/api'
 
 vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))

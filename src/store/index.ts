@@ -3,6 +3,8 @@
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import type { PostBarDetail, UserInfo } from '@/api/types'
 import type { SystemInfo } from '@/runtime/definitions'
+import { provideSession } from '@/utils/request'
+import { getCache } from '@/utils/storage'
 import { useAppStore, type RequestTask } from './modules/app'
 import { usePostBarStore } from './modules/post-bar'
 import { useUserStore } from './modules/user'
@@ -156,3 +158,10 @@ export function useStore(): AppStoreFacade {
   }
   return facade
 }
+
+// The REST client reads the token and ends a refused sign-in through the store.
+provideSession({
+  token: () => String(getCache('token') ?? ''),
+  signOut: () => useStore().logoutUser(),
+  reloadDefaultBar: () => useStore().getPostBarDetail(),
+})

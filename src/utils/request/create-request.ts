@@ -3,14 +3,13 @@
 import { API_SERVER_URL } from '@/config'
 import { loading } from '@/runtime'
 import { error as logError, log } from '@/utils/log'
-import { useStore } from '@/store'
-import { getCache } from '@/utils/storage'
 import { showTips } from '@/utils/system'
 import { RequestClient } from './client'
 import { isReloginCode, runRelogin } from './relogin'
 import type { ClientConfig, RequestOptions, ResponseRecord } from './types'
 import { getXUa } from './x-ua'
 import { isSendableHeaderValue } from './header-value'
+import { currentSession } from './session'
 
 export const LOADING_TEXT = '请稍后...'
 export const BUSY_TEXT = '系统繁忙'
@@ -52,9 +51,10 @@ function dropEmptyFields(data: Record<string, unknown> | undefined): void {
 
 /** The stored token; one that no header can carry is dropped as if the user had signed out. */
 function sendableToken(): string {
-  const token = String(getCache('token') ?? '')
+  const session = currentSession()
+  const token = session.token()
   if (isSendableHeaderValue(token)) return token
-  useStore().logoutUser()
+  session.signOut()
   return ''
 }
 

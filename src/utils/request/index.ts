@@ -6,6 +6,7 @@ export { createRequest, isSuccessEnvelope, LOADING_TEXT, BUSY_TEXT, PROGRAM_ERRO
 export type { ApiRequest } from './create-request'
 export { getXUa } from './x-ua'
 export { reloginCodes, isReloginCode } from './relogin'
+export { provideSession, type Session } from './session'
 export type { RequestOptions, ResponseRecord, UploadOptions, ClientConfig, Headers } from './types'
 
 /** The one request function of the app. */

@@ -1,8 +1,8 @@
 // The forced sign-out that a re-login answer runs.
 import { getCurrentPages } from '@/runtime'
-import { useStore } from '@/store'
 import { showTips } from '@/utils/system'
 import { jumpToPage } from '@/utils/url'
+import { currentSession } from './session'
 
 /** Codes, in the body or as HTTP status, that end the sign-in. */
 export const reloginCodes: readonly unknown[] = [40005, 401, -481]
@@ -41,9 +41,9 @@ export function runRelogin(tipText: string): boolean {
   running = true
   const opened = new Promise((resolve) => resolve(jumpToPage({ url: SIGN_IN_ROUTE, data: {} })))
   showTips(tipText)
-  const store = useStore()
-  store.logoutUser()
-  const reloaded = new Promise((resolve) => resolve(store.getPostBarDetail()))
+  const session = currentSession()
+  session.signOut()
+  const reloaded = new Promise((resolve) => resolve(session.reloadDefaultBar()))
   void Promise.allSettled([opened, reloaded]).then(() => {
     running = false
   })
