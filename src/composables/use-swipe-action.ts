@@ -4,6 +4,7 @@
 // and the kit's cell (a component with its own touch state and a document
 // listener per row) made each of them cost about half as much again.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onTouchStartAnywhere } from '@/runtime'
 
 /** Share of the button's width a swipe must pass to open the row; a swipe back of that share closes it. */
 const SWIPE_THRESHOLD = 0.15
@@ -40,18 +41,24 @@ export function useSwipeAction(root: Ref<HTMLElement | null>, actionWidth: () =>
   let startOffset = 0
   let direction: ReturnType<typeof swipeDirection> = ''
   let swallowTap = false
+  let stopWatchingTouches: (() => void) | null = null
 
   // an open row closes when a finger touches anything else
   function onTouchElsewhere(event: TouchEvent) {
     if (!root.value?.contains(event.target as Node)) setOpen(false)
   }
 
+  function stopTouchWatch() {
+    stopWatchingTouches?.()
+    stopWatchingTouches = null
+  }
+
   function setOpen(next: boolean) {
     offset.value = next ? -actionWidth() : 0
     if (next === open) return
     open = next
-    if (open) document.addEventListener('touchstart', onTouchElsewhere, { passive: true })
-    else document.removeEventListener('touchstart', onTouchElsewhere)
+    if (open) stopWatchingTouches = onTouchStartAnywhere(onTouchElsewhere)
+    else stopTouchWatch()
   }
 
   function start(event: TouchEvent) {
@@ -91,7 +98,7 @@ export function useSwipeAction(root: Ref<HTMLElement | null>, actionWidth: () =>
     return false
   }
 
-  onBeforeUnmount(() => document.removeEventListener('touchstart', onTouchElsewhere))
+  onBeforeUnmount(stopTouchWatch)
 
   return { offset, dragging, start, move, end, tap, close: () => setOpen(false) }
 }

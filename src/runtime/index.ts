@@ -49,6 +49,9 @@ export { afterFirstContent, afterNextFrame, markFirstContent, whenUserIdle } fro
 export { holdFirstDraw } from './first-draw'
 export { preloadKitParts } from './ui/load-once'
 export { appOrigin, documentAddress, isNativeShell, platformName, isEmbeddedWindow, setPlatformTitle, copyText } from './platform'
+export { pageScroller, isPageScroller, pageViewHeight, scrollEventTarget } from './page-scroll'
+export { onTouchStartAnywhere } from './touch-anywhere'
+export { isScriptLoaded, loadScript } from './script-loader'
 
 /** The platform tab bar never shows; the tab screens ask to hide it and nothing needs doing. */
 export async function hideTabBar(_options?: { animation?: boolean }): Promise<void> {}

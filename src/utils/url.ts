@@ -1,6 +1,6 @@
 // Opening screens by route, and the address and query helpers around it.
 import { documentAddress, getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/runtime'
-import type { ScreenRecord } from '@/runtime/definitions'
+import type { ScreenRecord } from '@/runtime'
 import { getCache } from '@/utils/storage'
 
 export type JumpType = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -200,19 +200,5 @@ export function entityToString(text: string): string {
   return String(text ?? '').replace(/<[^>]*>/g, '')
 }
 
-/** True when a script element with this source is already in the document. */
-export function checkIsLoadScript(src: string): boolean {
-  return Array.from(document.getElementsByTagName('script')).some((script) => script.getAttribute('src') === src)
-}
-
-/** Adds a script element with this source once; resolves when it has loaded. */
-export function loadScript(src: string): Promise<void> {
-  if (checkIsLoadScript(src)) return Promise.resolve()
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script')
-    script.src = src
-    script.onload = () => resolve()
-    script.onerror = () => reject(new Error(`script ${src} failed to load`))
-    document.head.appendChild(script)
-  })
-}
+/** For screens that run in a browser document: whether a script element has this source, and adding one once. */
+export { isScriptLoaded as checkIsLoadScript, loadScript } from '@/runtime'

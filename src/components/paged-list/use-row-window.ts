@@ -6,6 +6,7 @@
 // task of their own after the frame is drawn, so that a page of rows arriving
 // or a quick scroll never holds the main thread long.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Directive, type Ref } from 'vue'
+import { isPageScroller, pageScroller, pageViewHeight, scrollEventTarget } from '@/runtime'
 import { estimateHeight, followKeys, nextMounted, rangeOf, rowOffsets, rowsAdded, type RowRange } from './row-window'
 
 /** Height a row counts with before any row was measured, in px, unless the list says otherwise. */
@@ -65,7 +66,7 @@ function findScroller(root: HTMLElement, pageScroll: boolean): HTMLElement {
     const overflow = getComputedStyle(element).overflowY
     if (overflow === 'auto' || overflow === 'scroll') return element
   }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement
+  return pageScroller()
 }
 
 export function useRowWindow(options: RowWindowOptions) {
@@ -169,14 +170,17 @@ export function useRowWindow(options: RowWindowOptions) {
   })
 
   function isDocumentScroller(): boolean {
-    return scroller !== null && scroller === document.scrollingElement
+    return isPageScroller(scroller)
   }
 
   /** The scroller's visible box in the window, or null while nothing is laid out (a hidden tab or screen). */
   function viewBox(): { top: number; bottom: number } | null {
     const body = options.body.value
     if (!body || !scroller || body.getClientRects().length === 0) return null
-    if (isDocumentScroller()) return window.innerHeight > 0 ? { top: 0, bottom: window.innerHeight } : null
+    if (isDocumentScroller()) {
+      const height = pageViewHeight()
+      return height > 0 ? { top: 0, bottom: height } : null
+    }
     if (scroller.clientHeight <= 0) return null
     const top = scroller.getBoundingClientRect().top + scroller.clientTop
     return { top, bottom: top + scroller.clientHeight }
@@ -338,7 +342,7 @@ export function useRowWindow(options: RowWindowOptions) {
     { flush: 'post' },
   )
 
-  const scrollTarget = (): HTMLElement | Window | null => (isDocumentScroller() ? window : scroller)
+  const scrollTarget = (): HTMLElement | Window | null => (scroller ? scrollEventTarget(scroller) : null)
 
   onMounted(() => {
     const root = options.root.value
