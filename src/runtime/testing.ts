@@ -9,6 +9,7 @@ export { settled, useScreenTable, type ScreenTable }
 export { setProviderOutcome, resetProviderOutcomes, type ProviderOutcome } from './device/provider-sign-in-demo'
 export { quitRequestCount } from './device/app-control'
 export { stackState } from './screens/stack'
+export { parseRouteUrl } from './screens/route-url'
 export { SCREEN_KEY } from './screens/context'
 export { fireScreenHook, fireAppHook } from './screens/lifecycle'
 export { handleBackGesture, launchApp } from './screens/app-shell'

@@ -2,7 +2,7 @@
 // Getters read as properties; mutations and actions are methods.
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import type { PostBarDetail, UserInfo } from '@/api/types'
-import type { SystemInfo } from '@/runtime/definitions'
+import type { SystemInfo } from '@/runtime'
 import { provideSession } from '@/utils/request'
 import { getCache } from '@/utils/storage'
 import { useAppStore, type RequestTask } from './modules/app'

@@ -1,7 +1,7 @@
 // Key-value storage with the app's value encoding: records, lists and null
 // are kept as JSON text, everything else as it is.
 import { storage } from '@/runtime'
-import type { StorageValue } from '@/runtime/definitions'
+import type { StorageValue } from '@/runtime'
 
 export type CacheValue = StorageValue | null | object
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfo as runtimeSystemInfo, loading, makePhoneCall as runtimeMakePhoneCall, modal, providerSignIn, toast } from '@/runtime'
 import { resetProviderOutcomes, setProviderOutcome } from '@/runtime/testing'
-import type { ProviderId, SystemInfo } from '@/runtime/definitions'
+import type { ProviderId, SystemInfo } from '@/runtime'
 import { removeCache, setCache } from '@/utils/storage'
 import * as system from './system'
 

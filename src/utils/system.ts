@@ -23,7 +23,7 @@ import type {
   ProviderProfile,
   SystemInfo,
   ToastOptions,
-} from '@/runtime/definitions'
+} from '@/runtime'
 import { log, warn } from '@/utils/log'
 import { getCache } from '@/utils/storage'
 

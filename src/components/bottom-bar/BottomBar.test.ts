@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import { switchTab } from '@/runtime'
-import { SCREEN_KEY } from '@/runtime/screens/context'
+import { SCREEN_KEY } from '@/runtime/testing'
 import BottomBar from './BottomBar.vue'
 import DockedBottomBar from './DockedBottomBar.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { keyboard } from '@/runtime'
-import type { KeyboardHeightHandler } from '@/runtime/definitions'
+import type { KeyboardHeightHandler } from '@/runtime'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
 import { handleEventEmit, showTips } from '@/utils/system'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { finishSignIn } from './sign-in-session'
 import { decodeQueryValues } from './query-values'
-import { parseRouteUrl } from '@/runtime/screens/route-url'
+import { parseRouteUrl } from '@/runtime/testing'
 import { jumpToPage, qs } from '@/utils/url'
 import { BIND_ACCOUNT_ROUTE, handleThirdLogin, providerIds } from './provider-login'
 

@@ -2,7 +2,7 @@
 // the backend's, then either the phone binding or the signed-in session.
 import { getUniionIdByQQ, logUpload, loginByApple, loginBySinaWeiBo, loginByQQ, loginByWechat } from '@/api'
 import type { ApiResult, LoginResult, ProviderIdField } from '@/api/types'
-import type { ProviderId } from '@/runtime/definitions'
+import type { ProviderId } from '@/runtime'
 import { encodeQueryValues } from './query-values'
 import { finishSignIn } from './sign-in-session'
 import { isSuccessWithData } from '@/utils/request'

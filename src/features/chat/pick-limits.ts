@@ -1,4 +1,4 @@
-import type { PickedFile } from '@/runtime/definitions'
+import type { PickedFile } from '@/runtime'
 
 /** The largest picture or video the chat sends: 50 MB. */
 export const MAX_CHAT_FILE_BYTES = 52428800

@@ -1,7 +1,7 @@
 // Binding and unbinding the QQ, WeChat and Weibo accounts of the signed-in user.
 import { getUniionIdByQQ, updateUserInfo } from '@/api'
 import type { ProviderIdField, UserInfo } from '@/api/types'
-import type { ProviderId } from '@/runtime/definitions'
+import type { ProviderId } from '@/runtime'
 import { isSuccessWithData } from '@/utils/request'
 import { providerGetUserInfo, providerLogin } from '@/utils/system'
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { reactive } from 'vue'
 import { getDeviceInfo } from '@/runtime'
-import type { SystemInfo } from '@/runtime/definitions'
+import type { SystemInfo } from '@/runtime'
 import { getCache, removeCache, setCache } from '@/utils/storage'
 
 /** Storage keys of the app's own values, never used for a per-picture entry. */
