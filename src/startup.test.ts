@@ -6,17 +6,11 @@ import { afterFirstContent, getSystemInfo, orientation, preloadPage, splashScree
 import type { SystemInfo } from '@/runtime'
 import { useStore } from '@/store'
 import { clearAllCache, getCache, setCache } from '@/utils/storage'
-import { showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import { appUpdate } from '@/utils/app-update'
 import { FIRST_DRAW_LIMIT_MS, SPLASH_LIMIT_MS, afterFirstScreen, beforeImClient, init, registerImSetup } from './startup'
+import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/app-update', () => ({ appUpdate: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-}))
 const splash = vi.hoisted(() => ({ shown: true }))
 vi.mock('@/runtime', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/runtime')>()
@@ -35,6 +29,8 @@ vi.mock('@/runtime', async (importOriginal) => {
     },
   }
 })
+
+recordNavigationsAndTips()
 
 const user = { uid: 8, nickname: 'me', myDate: '1990-05-06' }
 let calls: { path: string; body: any }[] = []
@@ -89,8 +85,6 @@ beforeEach(() => {
   device()
   imSetup.mockReset()
   registerImSetup(imSetup)
-  vi.mocked(showTips).mockClear()
-  vi.mocked(jumpToPage).mockClear()
   vi.mocked(splashScreen.hide).mockClear()
   splash.shown = true
   vi.mocked(preloadPage).mockClear()
@@ -143,8 +137,8 @@ describe('start-up chain', () => {
     backend({ '/user/info': { body: { code: 401, msg: '登录已过期' } } })
     await launch()
 
-    expect(jumpToPage).toHaveBeenCalledWith({ url: '/pages/login/login/login', data: {} })
-    expect(showTips).toHaveBeenCalledWith('登录已过期')
+    expect(navigations()).toContainEqual({ url: '/pages/login/login/login', data: {} })
+    expect(tips()).toContain('登录已过期')
     expect(getCache('token')).toBe('')
     expect(getCache('userInfo')).toBe('')
     await vi.waitFor(() => expect(calls.map((call) => call.body?.startTime)).toContain('2000-01-1'))
@@ -219,7 +213,7 @@ describe('start-up chain', () => {
     backend({ '/user/info': 'network', '/user/post/detailBar': 'network' })
     await launch()
 
-    expect(vi.mocked(showTips).mock.calls).toEqual([['系统繁忙'], ['系统繁忙']])
+    expect(tips()).toEqual(['系统繁忙', '系统繁忙'])
     expect(useStore().userInfo).toEqual(user)
     expect(useStore().currentPostBarDetailInfo).toEqual({ followNum: 0, postNum: 0, picUrl: '', isFollow: 0 })
     expect(splashScreen.hide).toHaveBeenCalledTimes(1)

@@ -1,7 +1,7 @@
 // The wrappers that change something, end to end through the REST client
 // against the stand-in backend, signed in as the demo account.
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { signInDemo } from '@standin/control'
 import { resetDb } from '@standin/db'
 import { clearAllCache, setCache } from '@/utils/storage'
@@ -10,8 +10,9 @@ import * as api from '@/api'
 // the store hands the REST client its session, as in the app
 import '@/store'
 import type { ApiResult, CommentInfo, PageResult, PostBarDetail, PostInfo } from '@/api'
+import { recordNavigationsAndTips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
+recordNavigationsAndTips()
 
 const succeeded = (result: ApiResult) => expect(result).toMatchObject({ code: 0 })
 

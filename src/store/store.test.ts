@@ -8,17 +8,18 @@ import { handleEventEmit } from '@/utils/system'
 import { clearAllCache, getCache, setCache } from '@/utils/storage'
 import { computed } from 'vue'
 import { setImCloser, useStore } from './index'
+import { recordNavigationsAndTips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
   handleEventEmit: vi.fn(),
 }))
 vi.mock('@/runtime', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/runtime')>()
   return { ...original, getDeviceInfo: vi.fn(original.getDeviceInfo) }
 })
+
+recordNavigationsAndTips()
 
 const stored = { uid: 8, nickname: 'me', myDate: '1990-05-06' }
 

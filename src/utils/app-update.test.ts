@@ -2,20 +2,20 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { standinServer } from '@standin/node'
 import { outsideBrowser } from '@/runtime'
-import { showModal, showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
+import { showModal } from '@/utils/system'
 import { appUpdate, isNewerVersion } from './app-update'
+import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/system')>()),
   showModal: vi.fn(() => Promise.resolve('confirm')),
-  showTips: vi.fn(),
 }))
 vi.mock('@/runtime', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/runtime')>()
   return { ...original, outsideBrowser: { open: vi.fn(() => Promise.resolve()) } }
 })
+
+recordNavigationsAndTips()
 
 function latest(data: object) {
   standinServer.use(http.post('*/version/info', () => HttpResponse.json({ code: 0, data })))
@@ -25,8 +25,6 @@ const NEWER = { versionName: '9.0.0', versionCode: 900, downloadUrl: 'https://ex
 
 beforeEach(() => {
   vi.mocked(showModal).mockClear()
-  vi.mocked(showTips).mockClear()
-  vi.mocked(jumpToPage).mockClear()
   vi.mocked(outsideBrowser.open).mockReset().mockResolvedValue(undefined)
 })
 
@@ -48,7 +46,7 @@ describe('appUpdate', () => {
     await appUpdate()
     await vi.waitFor(() => expect(outsideBrowser.open).toHaveBeenCalledWith('https://example.com/app.apk'))
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmText: '立即更新' }))
-    expect(jumpToPage).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
   })
 
   it('an address the system browser refuses leaves no rejection behind', async () => {
@@ -88,10 +86,10 @@ describe('appUpdate', () => {
   ])('%s to the launch check shows no tip; the same failure of a check the user asked for does', async (_, answer) => {
     standinServer.use(http.post('*/version/info', answer))
     await appUpdate()
-    expect(showTips).not.toHaveBeenCalled()
+    expect(tips()).toEqual([])
     expect(showModal).not.toHaveBeenCalled()
 
     await appUpdate(true)
-    expect(showTips).toHaveBeenCalledTimes(1)
+    expect(tips()).toHaveLength(1)
   })
 })

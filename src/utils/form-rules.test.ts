@@ -1,16 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Field, Form } from 'vant'
-import { showTips } from '@/utils/system'
 import { isMobile } from '@/utils/validate'
 import { mobileRuleEntries, ruleFailure, showFirstFormError, toFieldRules } from './form-rules'
+import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/system', () => ({ showTips: vi.fn() }))
-
-beforeEach(() => {
-  vi.mocked(showTips).mockClear()
-})
+recordNavigationsAndTips()
 
 describe('toFieldRules', () => {
   it('maps the triggers to the form field triggers', () => {
@@ -72,7 +68,7 @@ describe('a phone form', () => {
     const { wrapper, submitted } = mountPhoneForm(phone)
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(vi.mocked(showTips).mock.calls).toEqual([[tip]])
+    expect(tips()).toEqual([tip])
     expect(submitted).not.toHaveBeenCalled()
   })
 
@@ -80,7 +76,7 @@ describe('a phone form', () => {
     const { wrapper, submitted } = mountPhoneForm('13800000000')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(showTips).not.toHaveBeenCalled()
+    expect(tips()).toEqual([])
     expect(submitted).toHaveBeenCalledWith({ phone: '13800000000' })
   })
 })

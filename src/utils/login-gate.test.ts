@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { navigations, recordNavigationsAndTips } from '@/testing/navigations-and-tips'
+import { jumpToLoginOrOtherPage } from './login-gate'
 
 const store = vi.hoisted(() => ({ isLogin: false }))
 vi.mock('@/store', () => ({ useStore: () => store }))
-const jump = vi.hoisted(() => vi.fn(async (_o: unknown) => undefined))
-vi.mock('@/utils/url', () => ({ jumpToPage: jump }))
 
-import { jumpToLoginOrOtherPage } from './login-gate'
-
-beforeEach(() => jump.mockClear())
+recordNavigationsAndTips()
 
 describe('login gate', () => {
   it('a visitor gets the sign-in screen and the callback does not run', () => {
@@ -15,7 +13,7 @@ describe('login gate', () => {
     const callback = vi.fn()
     jumpToLoginOrOtherPage(callback)
     expect(callback).not.toHaveBeenCalled()
-    expect(jump).toHaveBeenCalledWith({ url: '/pages/login/login/login' })
+    expect(navigations()).toEqual([{ url: '/pages/login/login/login' }])
   })
 
   it('a signed-in user runs the callback, plain or asynchronous, and no screen opens', async () => {
@@ -26,6 +24,6 @@ describe('login gate', () => {
     jumpToLoginOrOtherPage(later)
     expect(plain).toHaveBeenCalledTimes(1)
     expect(later).toHaveBeenCalledTimes(1)
-    expect(jump).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
   })
 })

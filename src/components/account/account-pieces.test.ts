@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Form } from 'vant'
 import { createAppStore } from '@/store'
-import { showTips } from '@/utils/system'
 import { codeRequestProblem } from '@/features/account/account-rules'
 import AreaCodePicker from './AreaCodePicker.vue'
 import Checkbox from './Checkbox.vue'
 import SmsCodeField from './SmsCodeField.vue'
 import { singleFlight } from '@/composables/single-flight'
+import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/system', async (original) => ({ ...(await original<typeof import('@/utils/system')>()), showTips: vi.fn() }))
+recordNavigationsAndTips()
 
 enableAutoUnmount(afterEach)
-const tips = vi.mocked(showTips)
-beforeEach(() => tips.mockClear())
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -116,7 +114,7 @@ describe('SmsCodeField', () => {
     const send = vi.fn()
     const wrapper = mountField(send, { phone })
     await link(wrapper).trigger('click')
-    expect(tips).toHaveBeenCalledWith(tip)
+    expect(tips()).toContain(tip)
     expect(send).not.toHaveBeenCalled()
   })
 

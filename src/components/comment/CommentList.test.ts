@@ -1,23 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { CommentInfo } from '@/api/types'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
-import { showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import { answerPath, deferred } from '@/testing/test-backend'
 import ConvertImage from '../convert-image/ConvertImage.vue'
 import CommentList from './CommentList.vue'
 import { afterFirstFrame } from '@/testing/test-frame'
+import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/url')>()),
-  jumpToPage: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/utils/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-}))
+recordNavigationsAndTips()
 
 const LOGIN = '/pages/login/login/login'
 const ME = 2
@@ -58,13 +50,10 @@ async function mountList(rows: CommentInfo[], signedIn = true) {
 }
 
 const sheetNames = () => [...document.querySelectorAll('.van-action-sheet__name')].map((e) => e.textContent)
-const jumps = () => vi.mocked(jumpToPage).mock.calls.map(([options]) => options)
 
 beforeEach(() => {
   clearAllCache()
   document.body.innerHTML = ''
-  vi.mocked(jumpToPage).mockClear()
-  vi.mocked(showTips).mockClear()
 })
 
 describe('CommentItem rows', () => {
@@ -90,7 +79,7 @@ describe('CommentItem rows', () => {
     const list = await mountList([makeComment({ uid: 9, ...overrides })])
     expect(list.find('.comment-item__avatar').findComponent(ConvertImage).props('src')).toBe(src)
     await list.find('.comment-item__avatar').trigger('click')
-    expect(jumps()).toEqual([{ url: '/pages/main/user-home/user-home', data: { uid: 9 } }])
+    expect(navigations()).toEqual([{ url: '/pages/main/user-home/user-home', data: { uid: 9 } }])
   })
 })
 
@@ -105,7 +94,7 @@ describe('CommentList for a visitor', () => {
     const list = await mountList([comment], false)
     await list.find(selector).trigger('click')
     await flushPromises()
-    expect(jumps()).toEqual([{ url: LOGIN }])
+    expect(navigations()).toEqual([{ url: LOGIN }])
     expect(likes).toHaveLength(0)
     expect(sheetNames()).toEqual([])
     expect(list.find('[data-testid="comment-like"]').text()).toBe('3')
@@ -144,7 +133,7 @@ describe('CommentItem like', () => {
     await flushPromises()
     expect(like().text()).toBe('3')
     expect([likes, cancels]).toEqual([[{ likeTargetId: 31, likeType: 1 }], [{ likeTargetId: 31, likeType: 1 }]])
-    expect(vi.mocked(showTips).mock.calls.map(([text]) => text)).toEqual(['点赞成功', '取消点赞成功'])
+    expect(tips()).toEqual(['点赞成功', '取消点赞成功'])
   })
 
   it('sends one call while the first is unanswered, and a refused like changes nothing', async () => {

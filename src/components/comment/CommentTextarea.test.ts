@@ -4,19 +4,12 @@ import { keyboard } from '@/runtime'
 import type { KeyboardHeightHandler } from '@/runtime'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
-import { handleEventEmit, showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
+import { handleEventEmit } from '@/utils/system'
 import { answerPath, deferred } from '@/testing/test-backend'
 import CommentTextarea from './CommentTextarea.vue'
+import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/url')>()),
-  jumpToPage: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/utils/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-}))
+recordNavigationsAndTips()
 
 const CREATE = '/user/comment/createComment'
 const REFUSED = { code: 1, msg: '操作失败' }
@@ -36,8 +29,6 @@ beforeEach(() => {
       keyboardHandlers = keyboardHandlers.filter((h) => h !== handler)
     }
   })
-  vi.mocked(jumpToPage).mockClear()
-  vi.mocked(showTips).mockClear()
 })
 
 afterEach(() => {
@@ -84,11 +75,11 @@ describe('CommentTextarea mentions', () => {
     const box = mountBox()
     await typeAndBlur(box, 'abcd', 2)
     await pick(box, { uid: 7, nickname: 'xy' })
-    expect(jumpToPage).toHaveBeenCalledWith({ url: '/pages/mine/my-follow/my-follow', data: { isChoose: 1 } })
+    expect(navigations()).toContainEqual({ url: '/pages/mine/my-follow/my-follow', data: { isChoose: 1 } })
     expect((textarea(box).element as HTMLTextAreaElement).value).toBe('ab @xy cd')
     await send(box)
     expect(bodies).toEqual([{ atUids: [7], constellationId: '', content: 'ab @xy cd', parentId: '', postId: 501 }])
-    expect(showTips).toHaveBeenCalledWith('发表成功')
+    expect(tips()).toContain('发表成功')
     expect(box.emitted('onAddComment')).toEqual([[{}]])
     expect((textarea(box).element as HTMLTextAreaElement).value).toBe('')
     // after a send the next mention goes at the start

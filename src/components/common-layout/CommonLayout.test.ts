@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { standinServer } from '@standin/node'
 import { createAppStore, useStore } from '@/store'
-import { jumpToPage } from '@/utils/url'
 import CommonLayout from './CommonLayout.vue'
+import { navigations, recordNavigationsAndTips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', async (original) => ({
-  ...(await original<typeof import('@/utils/url')>()),
-  jumpToPage: vi.fn(() => Promise.resolve()),
-}))
+recordNavigationsAndTips()
 
 enableAutoUnmount(afterEach)
 
-const jump = vi.mocked(jumpToPage)
 let barRequests: unknown[] = []
 
 function answerBar(answer: Record<string, unknown>) {
@@ -42,7 +38,6 @@ function signIn(myDate: string) {
 
 beforeEach(() => {
   barRequests = []
-  jump.mockClear()
   localStorage.clear()
 })
 
@@ -113,12 +108,11 @@ describe('CommonLayout date header', () => {
   })
 
   it('sends onChooseDate before opening the date chooser', async () => {
-    const order: string[] = []
-    jump.mockImplementation(async () => void order.push('jump'))
-    const wrapper = mountFrame({ showDateHeader: true, onOnChooseDate: () => order.push('event') })
+    const opensBeforeTheEvent: number[] = []
+    const wrapper = mountFrame({ showDateHeader: true, onOnChooseDate: () => opensBeforeTheEvent.push(navigations().length) })
     await wrapper.find('[data-testid="choose-date"] .convert-image__tap').trigger('click')
-    expect(order).toEqual(['event', 'jump'])
-    expect(jump).toHaveBeenCalledWith({ url: '/pages/mine/choose-date/choose-date', data: {} })
+    expect(opensBeforeTheEvent).toEqual([0])
+    expect(navigations()).toEqual([{ url: '/pages/mine/choose-date/choose-date', data: {} }])
     expect(barRequests).toEqual([])
   })
 })
@@ -133,8 +127,8 @@ describe('CommonLayout publish shortcut', () => {
     await tapPublish(wrapper)
     await flushPromises()
     expect(barRequests).toEqual([])
-    expect(jump).toHaveBeenCalledTimes(1)
-    expect(jump.mock.calls[0][0].url).toBe('/pages/login/login/login')
+    expect(navigations()).toHaveLength(1)
+    expect(navigations()[0].url).toBe('/pages/login/login/login')
   })
 
   it("fetches the bar of the user's date afresh on every tap and opens publishing with its id", async () => {
@@ -147,7 +141,7 @@ describe('CommonLayout publish shortcut', () => {
     await tapPublish(wrapper)
     await flushPromises()
     expect(barRequests).toEqual([{ startTime: '1990-05-20' }, { startTime: '1990-05-20' }])
-    expect(jump.mock.calls.map((c) => c[0])).toEqual([
+    expect(navigations()).toEqual([
       { url: '/pages/post/publish-post/publish-post', data: { postBarId: 5 } },
       { url: '/pages/post/publish-post/publish-post', data: { postBarId: 6 } },
     ])
@@ -162,6 +156,6 @@ describe('CommonLayout publish shortcut', () => {
     answerBar({ code: 500, msg: '系统繁忙' })
     await tapPublish(wrapper)
     await flushPromises()
-    expect(jump).toHaveBeenCalledTimes(1)
+    expect(navigations()).toHaveLength(1)
   })
 })

@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { standinServer } from '@standin/node'
 import type { UserListItem } from '@/api/types'
 import { createAppStore } from '@/store'
-import { showTips } from '@/utils/system'
 import BarMemberItem from './BarMemberItem.vue'
 import FanMemberItem from './FanMemberItem.vue'
 import MemberItem from './MemberItem.vue'
+import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/system', async (original) => ({
-  ...(await original<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-}))
+recordNavigationsAndTips()
 
 enableAutoUnmount(afterEach)
-const tips = vi.mocked(showTips)
 
 const user = (over: Partial<UserListItem> = {}): UserListItem => ({
   uid: 42,
@@ -36,7 +32,6 @@ let release: () => void = () => undefined
 beforeEach(() => {
   calls = []
   answer = { code: 0 }
-  tips.mockClear()
   localStorage.setItem('token', JSON.stringify('t-1'))
   standinServer.use(
     http.post('*/user/follow/:action', async ({ request, params }) => {
@@ -142,7 +137,7 @@ describe('user rows: follow toggle', () => {
       { path: 'follow', body: { followTargetId: 42, followType: 1 } },
       { path: 'cancel', body: { followTargetId: 42, followType: 1 } },
     ])
-    expect(tips.mock.calls.map((c) => c[0])).toEqual(['关注成功', '取消关注成功'])
+    expect(tips()).toEqual(['关注成功', '取消关注成功'])
   })
 
   it.each([
@@ -155,7 +150,7 @@ describe('user rows: follow toggle', () => {
     await flushPromises()
     expect(list[0].isFollow).toBe(0)
     expect(wrapper.find('[data-testid="follow-button"]').text()).toBe('关注')
-    const shown = tips.mock.calls.map((c) => c[0])
+    const shown = tips()
     expect(shown).not.toContain('关注成功')
     if (expectedTips) expect(shown).toEqual(expectedTips)
   })

@@ -4,20 +4,12 @@ import { reactive } from 'vue'
 import type { PostBarDetail } from '@/api/types'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
-import { showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import PostBar from './PostBar.vue'
 import { barDateTexts } from './bar-texts'
 import { answerPath } from '@/testing/test-backend'
+import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/url')>()),
-  jumpToPage: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/utils/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-}))
+recordNavigationsAndTips()
 
 type BarRow = Partial<PostBarDetail> & { postBarId?: number }
 
@@ -47,8 +39,6 @@ function signIn() {
 
 beforeEach(() => {
   clearAllCache()
-  vi.mocked(jumpToPage).mockClear()
-  vi.mocked(showTips).mockClear()
 })
 
 describe.each(['Asia/Shanghai', 'America/Los_Angeles'])('bar dates in %s', (zone) => {
@@ -98,7 +88,7 @@ describe('PostBar', () => {
     const wrapper = mountBar(bar, props)
     await wrapper.find(selector).trigger('click')
     await flushPromises()
-    expect(vi.mocked(jumpToPage).mock.calls).toEqual([[{ url: '/pages/login/login/login' }]])
+    expect(navigations()).toEqual([{ url: '/pages/login/login/login' }])
     expect(wrapper.find(selector).text()).toBe(label)
     expect([follows, joins]).toEqual([[], []])
   })
@@ -113,11 +103,11 @@ describe('PostBar', () => {
     await button().trigger('click')
     await vi.waitFor(() => expect(button().text()).toBe('已收藏'))
     expect(wrapper.find('[data-testid="post-bar-collect-row"]').text()).toContain('收藏：8')
-    expect(showTips).toHaveBeenCalledWith('收藏成功')
+    expect(tips()).toContain('收藏成功')
     await button().trigger('click')
     await vi.waitFor(() => expect(button().text()).toBe('收藏'))
     expect(bar.followNum).toBe(7)
-    expect(showTips).toHaveBeenCalledWith('取消收藏成功')
+    expect(tips()).toContain('取消收藏成功')
     expect(follows).toEqual([{ followTargetId: 3, followType: 3 }])
     expect(cancels).toEqual([{ followTargetId: 3, followType: 3 }])
   })
@@ -134,7 +124,7 @@ describe('PostBar', () => {
     await vi.waitFor(() => expect(wrapper.emitted('onJoin')).toHaveLength(1))
     expect(bodies).toEqual([{ id: 3 }])
     expect(bar).toMatchObject({ isJoin: after, userNum, birthNum: userNum })
-    expect(showTips).toHaveBeenCalledWith(tip)
+    expect(tips()).toContain(tip)
   })
 
   it('a refused collect changes nothing', async () => {
@@ -143,9 +133,9 @@ describe('PostBar', () => {
     const wrapper = mountBar(bar, { showCollectBtn: true })
     signIn()
     await wrapper.find('[data-testid="post-bar-collect"]').trigger('click')
-    await vi.waitFor(() => expect(showTips).toHaveBeenCalledWith('收藏失败了'))
+    await vi.waitFor(() => expect(tips()).toContain('收藏失败了'))
     expect(bar).toMatchObject({ isFollow: 0, followNum: 7 })
-    expect(showTips).not.toHaveBeenCalledWith('收藏成功')
+    expect(tips()).not.toContain('收藏成功')
   })
 
   it('before the bar has arrived (no id) its buttons do nothing, not even the sign-in', async () => {
@@ -158,7 +148,7 @@ describe('PostBar', () => {
     await wrapper.find('[data-testid="post-bar-join"]').trigger('click')
     await flushPromises()
     expect(follows).toEqual([])
-    expect(jumpToPage).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
     expect(initial.followNum).toBe(0)
   })
 })

@@ -4,22 +4,14 @@ import { reactive } from 'vue'
 import type { PostInfo } from '@/api/types'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
-import { showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import { media } from '@/runtime'
 import { Dialog } from 'vant'
 import ConvertImage from '../convert-image/ConvertImage.vue'
 import PostItem from './PostItem.vue'
 import { answerPath, deferred } from '@/testing/test-backend'
+import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/url')>()),
-  jumpToPage: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/utils/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-}))
+recordNavigationsAndTips()
 
 const LOGIN = '/pages/login/login/login'
 const DETAIL = '/pages/post/post-detail/post-detail'
@@ -62,14 +54,8 @@ async function openMoreSheet(wrapper: ReturnType<typeof mountCard>) {
   await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 15000 })
 }
 
-function jumps() {
-  return vi.mocked(jumpToPage).mock.calls.map(([options]) => options)
-}
-
 beforeEach(() => {
   clearAllCache()
-  vi.mocked(jumpToPage).mockClear()
-  vi.mocked(showTips).mockClear()
   document.body.innerHTML = ''
 })
 
@@ -134,7 +120,7 @@ describe('PostItem display', () => {
     const cover = wrapper.find('[data-testid="post-video-cover"]').findComponent(ConvertImage)
     expect(cover.props('src')).toBe('https://cdn.test/v/clip.mp4?sign=1&x-oss-process=video/snapshot,t_10000,f_jpg')
     await wrapper.find('[data-testid="post-video-cover"]').trigger('click')
-    expect(jumps()).toEqual([{ url: '/pages/post/post-video/post-video', data: { id: 501 } }])
+    expect(navigations()).toEqual([{ url: '/pages/post/post-video/post-video', data: { id: 501 } }])
   })
 
   it('opens the full-screen preview of the tapped picture, not the detail screen', async () => {
@@ -143,7 +129,7 @@ describe('PostItem display', () => {
     const wrapper = mountCard(makePost({ attachmentUrls: urls }))
     await wrapper.findAll('[data-testid="post-album"] .convert-image__tap')[1].trigger('click')
     expect(preview).toHaveBeenCalledWith({ urls, current: 1 })
-    expect(jumps()).toEqual([])
+    expect(navigations()).toEqual([])
   })
 })
 
@@ -158,7 +144,7 @@ describe('PostItem for a visitor', () => {
     const wrapper = mountCard(post)
     await wrapper.find(selector).trigger('click')
     await flushPromises()
-    expect(jumps()).toEqual([{ url: LOGIN }])
+    expect(navigations()).toEqual([{ url: LOGIN }])
     expect([likes.length, follows.length]).toEqual([0, 0])
     expect(post).toMatchObject({ isLike: 0, likeNum: 4, isFollow: 0 })
   })
@@ -169,7 +155,7 @@ describe('PostItem for a visitor', () => {
     const entry = [...document.querySelectorAll('.van-action-sheet__item')].find((el) => el.textContent?.includes('举报'))
     ;(entry as HTMLElement).click()
     await flushPromises()
-    expect(jumps()).toEqual([{ url: LOGIN }])
+    expect(navigations()).toEqual([{ url: LOGIN }])
   })
 
   it.each([
@@ -178,14 +164,14 @@ describe('PostItem for a visitor', () => {
   ])('%s opens the detail screen by postId without sign-in', async (_case, selector, event) => {
     const wrapper = mountCard(makePost())
     await wrapper.find(selector).trigger('click')
-    expect(jumps()).toEqual([{ url: DETAIL, data: { id: 501 } }])
+    expect(navigations()).toEqual([{ url: DETAIL, data: { id: 501 } }])
     expect(wrapper.emitted(event)).toHaveLength(1)
   })
 
   it('the avatar opens the author home only', async () => {
     const wrapper = mountCard(makePost())
     await wrapper.find('[data-testid="post-avatar"] .convert-image__tap').trigger('click')
-    expect(jumps()).toEqual([{ url: '/pages/main/user-home/user-home', data: { uid: 7 } }])
+    expect(navigations()).toEqual([{ url: '/pages/main/user-home/user-home', data: { uid: 7 } }])
     expect(wrapper.emitted('onClick')).toBeUndefined()
   })
 })
@@ -214,7 +200,7 @@ describe('PostItem for the keyboard', () => {
   it('the button of the text opens the detail screen once', async () => {
     const wrapper = mountCard(makePost())
     await wrapper.get('button.post-item__text').trigger('click')
-    expect(jumps()).toEqual([{ url: DETAIL, data: { id: 501 } }])
+    expect(navigations()).toEqual([{ url: DETAIL, data: { id: 501 } }])
     expect(wrapper.emitted('onClick')).toHaveLength(1)
   })
 })
@@ -236,7 +222,7 @@ describe('PostItem toggles, signed in', () => {
     expect(post).toMatchObject(before)
     answer.release()
     await vi.waitFor(() => expect(post).toMatchObject(after))
-    expect(showTips).toHaveBeenCalledWith(tip)
+    expect(tips()).toContain(tip)
   })
 
   it('a liked post shows the filled icon and the new count', async () => {
@@ -255,11 +241,11 @@ describe('PostItem toggles, signed in', () => {
     const wrapper = mountCard(post)
     signIn()
     await wrapper.find('[data-testid="post-like"]').trigger('click')
-    await vi.waitFor(() => expect(showTips).toHaveBeenCalledWith('操作太频繁'))
+    await vi.waitFor(() => expect(tips()).toContain('操作太频繁'))
     expect(bodies).toHaveLength(1)
     expect(post).toMatchObject({ isLike: 0, likeNum: 4 })
     expect(wrapper.emitted('onLike')).toBeUndefined()
-    expect(showTips).not.toHaveBeenCalledWith('点赞成功')
+    expect(tips()).not.toContain('点赞成功')
   })
 
   it.each([
@@ -295,7 +281,7 @@ describe('PostItem toggles, signed in', () => {
     await openMoreSheet(wrapper)
     ;(document.querySelector('.van-action-sheet__item') as HTMLElement).click()
     await flushPromises()
-    expect(jumps()).toEqual([{ url: '/pages/post/report/report', data: { targetId: 501, targetType: 2 } }])
+    expect(navigations()).toEqual([{ url: '/pages/post/report/report', data: { targetId: 501, targetType: 2 } }])
   })
 })
 
@@ -337,14 +323,14 @@ describe('PostItem delete on the detail screen', () => {
     dialogButton('确认').click()
     await vi.waitFor(() => expect(wrapper.emitted('onDelete')).toHaveLength(1))
     expect(bodies).toEqual([{ id: 501 }])
-    expect(showTips).toHaveBeenCalledWith('删除成功')
+    expect(tips()).toContain('删除成功')
   })
 
   it('a refused delete keeps the dialog open and sends no event', async () => {
     answerPath('/user/post/deletePost', { code: 403, msg: '无权删除' })
     const wrapper = await openDeleteDialog()
     dialogButton('确认').click()
-    await vi.waitFor(() => expect(showTips).toHaveBeenCalledWith('无权删除'))
+    await vi.waitFor(() => expect(tips()).toContain('无权删除'))
     await flushPromises()
     expect(wrapper.emitted('onDelete')).toBeUndefined()
     expect(wrapper.findComponent(Dialog).props('show')).toBe(true)

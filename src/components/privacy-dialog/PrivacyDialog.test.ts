@@ -7,8 +7,10 @@ import { standinServer } from '@standin/node'
 import { getDeviceInfo, privacy, quitApp, restartApp } from '@/runtime'
 import { createAppStore } from '@/store'
 import { getCache } from '@/utils/storage'
-import { jumpToPage } from '@/utils/url'
 import PrivacyDialog from './PrivacyDialog.vue'
+import { navigations, recordNavigationsAndTips } from '@/testing/navigations-and-tips'
+
+recordNavigationsAndTips()
 
 let platform = 'android'
 vi.mock('@/runtime', async (original) => {
@@ -20,10 +22,6 @@ vi.mock('@/runtime', async (original) => {
     quitApp: vi.fn(),
   }
 })
-vi.mock('@/utils/url', async (original) => ({
-  ...(await original<typeof import('@/utils/url')>()),
-  jumpToPage: vi.fn(() => Promise.resolve()),
-}))
 
 enableAutoUnmount(afterEach)
 
@@ -35,7 +33,6 @@ beforeEach(() => {
   vi.mocked(getDeviceInfo).mockClear()
   vi.mocked(restartApp).mockClear()
   vi.mocked(quitApp).mockClear()
-  vi.mocked(jumpToPage).mockClear()
   standinServer.use(
     http.post('*/document/detail', async ({ request }) => {
       documentRequests.push(await request.json())
@@ -105,7 +102,7 @@ describe('PrivacyDialog', () => {
     const links = document.querySelectorAll<HTMLElement>('.privacy-dialog__link')
     links[0].click()
     links[1].click()
-    expect(vi.mocked(jumpToPage).mock.calls.map((c) => c[0])).toEqual([
+    expect(navigations()).toEqual([
       { url: '/pages/common/article-detail/article-detail', data: { articleType: 3 } },
       { url: '/pages/common/article-detail/article-detail', data: { articleType: 4 } },
     ])

@@ -7,17 +7,13 @@ import { standinServer } from '@standin/node'
 import type { Attachment } from '@/api/types'
 import { actionSheet, media, rpx, type PickedFile } from '@/runtime'
 import { createAppStore } from '@/store'
-import { showTips } from '@/utils/system'
 import Upload from './Upload.vue'
+import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/system', async (original) => ({
-  ...(await original<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-}))
+recordNavigationsAndTips()
 
 enableAutoUnmount(afterEach)
 beforeEach(() => {
-  vi.mocked(showTips).mockClear()
   // the test document decodes no pictures: the probe says which ones a browser would
   vi.spyOn(media, 'probePicture').mockImplementation(async (file) => ((file as File).name.startsWith('bad') ? undefined : { width: 4, height: 3 }))
 })
@@ -130,7 +126,7 @@ describe('Upload: picking and uploading', () => {
     expect(sent).toEqual(['a.png', 'b.png', 'c.png'])
     expect(changes(wrapper).at(-1)).toHaveLength(3)
     expect(wrapper.emitted('beforeRead')).toEqual([['image']])
-    expect(vi.mocked(showTips).mock.calls).toEqual([['未添加：bad-setup.png、notes.txt 不是图片；empty.png 是空文件；d.png 超出最多 3 个']])
+    expect(tips()).toEqual(['未添加：bad-setup.png、notes.txt 不是图片；empty.png 是空文件；d.png 超出最多 3 个'])
   })
 
   it('a pick with nothing to take uploads nothing and says why', async () => {
@@ -141,7 +137,7 @@ describe('Upload: picking and uploading', () => {
     expect(sent).toEqual([])
     expect(wrapper.emitted('uploading')).toBeUndefined()
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(0)
-    expect(vi.mocked(showTips).mock.calls).toEqual([['未添加：empty.png 是空文件']])
+    expect(tips()).toEqual(['未添加：empty.png 是空文件'])
   })
 
   it("shows the backend's message for a refused file and leaves the list as it was", async () => {
@@ -150,7 +146,7 @@ describe('Upload: picking and uploading', () => {
     await flushPromises()
     await pick(wrapper, [picture()])
     expect(changes(wrapper)).toEqual([[start]])
-    expect(vi.mocked(showTips)).toHaveBeenCalledTimes(1)
+    expect(tips()).toHaveLength(1)
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
     expect(wrapper.emitted('uploading')).toEqual([[true], [false]])
   })
@@ -303,7 +299,7 @@ describe('Upload: the kind chosen before the pick', () => {
     const files = (wrapper.vm as any).files as Attachment[]
     expect(files).toHaveLength(expected.files)
     if (expected.files > 0) expect(new Set(files.map((f) => f.type))).toEqual(new Set([expected.kinds[0]]))
-    expect(vi.mocked(showTips).mock.calls).toEqual(expected.tip ? [[expected.tip]] : [])
+    expect(tips()).toEqual(expected.tip ? [expected.tip] : [])
   })
 
   it('with files in the box asks no kind: the pick is of their kind, for the room left', async () => {

@@ -2,16 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { finishSignIn } from './sign-in-session'
 import { decodeQueryValues } from './query-values'
 import { parseRouteUrl } from '@/runtime/testing'
-import { jumpToPage, qs } from '@/utils/url'
+import { qs } from '@/utils/url'
+import { navigations, recordNavigationsAndTips } from '@/testing/navigations-and-tips'
 import { BIND_ACCOUNT_ROUTE, handleThirdLogin, providerIds } from './provider-login'
 
-vi.mock('@/utils/url', async (original) => ({ ...(await original<typeof import('@/utils/url')>()), jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('./sign-in-session', () => ({ finishSignIn: vi.fn(() => Promise.resolve(true)) }))
 
-const jumps = vi.mocked(jumpToPage)
+recordNavigationsAndTips()
+
 const finish = vi.mocked(finishSignIn)
 beforeEach(() => {
-  jumps.mockClear()
   finish.mockReset().mockResolvedValue(true)
 })
 
@@ -23,7 +23,7 @@ describe('handleThirdLogin', () => {
     [{ isBindPhone: false, token: 't' }],
   ])('only the number 0 opens the binding: %j signs in', async (answer) => {
     await handleThirdLogin({ ...answer, weibo: 'w1' } as never)
-    expect(jumps).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
     expect(finish).toHaveBeenCalledTimes(1)
   })
 
@@ -31,7 +31,7 @@ describe('handleThirdLogin', () => {
     const odd = 'id&with=odd/chars%'
     await handleThirdLogin({ isBindPhone: 0, wechat: odd, qq: '', weibo: undefined })
     expect(finish).not.toHaveBeenCalled()
-    const [{ url, data }] = jumps.mock.calls[0]
+    const [{ url, data }] = navigations()
     expect(url).toBe(BIND_ACCOUNT_ROUTE)
     expect(Object.keys(data!)).toEqual(['wechat'])
     // the way the runtime hands the query to the screen

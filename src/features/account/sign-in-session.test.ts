@@ -7,32 +7,25 @@ import { loginByPwd } from '@/api'
 import { handleListenIMAndOpenIm } from '@/im'
 import { useStore } from '@/store'
 import { clearAllCache, getCache } from '@/utils/storage'
-import { showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import { finishSignIn, HOME_ROUTE, LOGOFF_ROUTE } from './sign-in-session'
+import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/im', () => ({ handleListenIMAndOpenIm: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/utils/system', async (original) => ({ ...(await original<typeof import('@/utils/system')>()), showTips: vi.fn() }))
 
-const jumps = vi.mocked(jumpToPage)
+recordNavigationsAndTips()
+
 const openIm = vi.mocked(handleListenIMAndOpenIm)
-const tips = vi.mocked(showTips)
 
 beforeEach(() => {
   clearAllCache()
   setActivePinia(createPinia())
-  jumps.mockClear()
   openIm.mockReset().mockResolvedValue(undefined)
-  tips.mockClear()
 })
 
 async function demoToken(): Promise<string> {
   const answer = await loginByPwd({ phone: '13800000000', password: 'tavrel123' })
   return (answer.data as { token: string }).token
 }
-
-const jumpedTo = () => jumps.mock.calls.map(([options]) => options)
 
 describe('finishSignIn', () => {
   it('stores the token and the user, loads the bar of the user\'s date, starts IM and goes home with "登录成功"', async () => {
@@ -43,8 +36,8 @@ describe('finishSignIn', () => {
     expect(store.userInfo).toMatchObject({ uid: 2, myDate: '1998-03-21' })
     expect(store.currentPostBarDetailInfo.startTime).toMatch(/^1998-0?3-21/)
     expect(openIm).toHaveBeenCalledTimes(1)
-    expect(tips).toHaveBeenCalledWith('登录成功')
-    expect(jumpedTo()).toEqual([{ url: HOME_ROUTE, data: {}, jumpType: 'reLaunch' }])
+    expect(tips()).toContain('登录成功')
+    expect(navigations()).toEqual([{ url: HOME_ROUTE, data: {}, jumpType: 'reLaunch' }])
   })
 
   it('does not wait for IM, and an IM failure holds nothing back', async () => {
@@ -52,7 +45,7 @@ describe('finishSignIn', () => {
     await expect(finishSignIn({ token: await demoToken() }, 'signIn')).resolves.toBe(true)
     openIm.mockRejectedValue(new Error('IM down'))
     await expect(finishSignIn({ token: await demoToken() }, 'binding')).resolves.toBe(true)
-    expect(tips.mock.calls.map(([t]) => t)).toEqual(['登录成功', '绑定成功'])
+    expect(tips()).toEqual(['登录成功', '绑定成功'])
   })
 
   it.each([
@@ -66,7 +59,7 @@ describe('finishSignIn', () => {
     expect(getCache('token')).toBe('')
     expect(useStore().isLogin).toBe(false)
     expect(openIm).not.toHaveBeenCalled()
-    expect(jumps).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
   })
 
   it('a forced sign-out on the profile ends the road with a rejection and nothing stored', async () => {
@@ -80,7 +73,7 @@ describe('finishSignIn', () => {
   it.each([[{}], [{ token: '' }], [null], [{ isBindPhone: 1 }]])('with no token in %j stores nothing and asks nothing', async (data) => {
     await expect(finishSignIn(data as never, 'signIn')).resolves.toBe(false)
     expect(useStore().isLogin).toBe(false)
-    expect(jumps).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
   })
 
   it('a refused bar still signs in, and the bar shown before stays', async () => {
@@ -97,12 +90,12 @@ describe('finishSignIn', () => {
       http.post('*/user/info', () => HttpResponse.json({ code: 0, data: { uid: 2, myDate: '1998-03-21', logOffTime: '2027-01-08 10:00:00' } })),
     )
     await finishSignIn({ token: await demoToken() }, 'signIn')
-    expect(tips).not.toHaveBeenCalled()
+    expect(tips()).toEqual([])
     await finishSignIn({ token: await demoToken() }, 'binding')
-    expect(jumpedTo()).toEqual([
+    expect(navigations()).toEqual([
       { url: LOGOFF_ROUTE, data: { confirmLogoff: 1 } },
       { url: HOME_ROUTE, data: {}, jumpType: 'reLaunch' },
     ])
-    expect(tips.mock.calls.map(([t]) => t)).toEqual(['绑定成功'])
+    expect(tips()).toEqual(['绑定成功'])
   })
 })

@@ -1,15 +1,15 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { standinServer } from '@standin/node'
 import { signInDemo } from '@standin/control'
 import { useStore } from '@/store'
 import { clearAllCache, getCache, setCache } from '@/utils/storage'
-import { jumpToPage } from '@/utils/url'
 import { collectTotalCount, mineMenu } from './mine-entries'
 import { bindingBody } from './provider-binding'
 import { signOut } from './sign-out'
+import { navigations, recordNavigationsAndTips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
+recordNavigationsAndTips()
 
 describe('collectTotalCount', () => {
   it.each([
@@ -61,6 +61,6 @@ describe('signOut', () => {
     expect(sent).toEqual(['/standin-api/user/post/detailBar'])
     expect(getCache('token')).toBe('')
     expect(useStore().isLogin).toBe(false)
-    expect(vi.mocked(jumpToPage)).toHaveBeenCalledWith({ url: '/pages/login/login/login', data: {} })
+    expect(navigations()).toContainEqual({ url: '/pages/login/login/login', data: {} })
   })
 })

@@ -5,22 +5,18 @@ import { standinServer } from '@standin/node'
 import { failPath, signInDemo } from '@standin/control'
 import { getCurrentPages, loading } from '@/runtime'
 import type { ScreenRecord } from '@/runtime'
-import { showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import { useStore } from '@/store'
 import { getCache, removeCache, setCache } from '@/utils/storage'
 import { apiRequest, createRequest, isSuccessWithData } from './index'
 import { isReloginRunning } from './relogin'
+import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', () => ({ jumpToPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   getCurrentPages: vi.fn(() => []),
 }))
-vi.mock('@/utils/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-}))
+
+recordNavigationsAndTips()
 
 const PATH = '/user/post/postList'
 const BAR_PATH = '/user/post/detailBar'
@@ -54,8 +50,6 @@ beforeEach(() => {
   )
   vi.spyOn(loading, 'show')
   vi.spyOn(loading, 'hide')
-  vi.mocked(showTips).mockClear()
-  vi.mocked(jumpToPage).mockClear()
 })
 
 afterEach(async () => {
@@ -63,10 +57,6 @@ afterEach(async () => {
   removeCache('token')
   removeCache('userInfo')
 })
-
-function tips(): string[] {
-  return vi.mocked(showTips).mock.calls.map(([text]) => text)
-}
 
 async function settle<T>(promise: Promise<T>): Promise<{ value?: T; rejected?: unknown }> {
   try {
@@ -145,7 +135,7 @@ describe('outcome of a call', () => {
     expect(loading.show).toHaveBeenCalledWith({ title: '请稍后...', mask: true })
     expect(loading.hide).toHaveBeenCalled()
     expect(store.isLogin).toBe(true)
-    expect(jumpToPage).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
   })
 
   it.each([
@@ -251,8 +241,7 @@ describe('forced sign-out', () => {
     const { rejected } = await settle(callPostList())
 
     expect(rejected).toEqual(body === undefined ? '' : body)
-    expect(jumpToPage).toHaveBeenCalledTimes(1)
-    expect(jumpToPage).toHaveBeenCalledWith({ url: '/pages/login/login/login', data: {} })
+    expect(navigations()).toEqual([{ url: '/pages/login/login/login', data: {} }])
     expect(tips()).toEqual(expectedTips)
     expect(store.isLogin).toBe(false)
     expect(store.token).toBe('')
@@ -274,7 +263,7 @@ describe('forced sign-out', () => {
     const outcomes = await Promise.all(Array.from({ length: 5 }, () => settle(callPostList())))
 
     for (const outcome of outcomes) expect(outcome.rejected).toEqual(body)
-    expect(jumpToPage).toHaveBeenCalledTimes(1)
+    expect(navigations()).toHaveLength(1)
     expect(tips()).toEqual(['请重新登录'])
     await vi.waitFor(() => expect(isReloginRunning()).toBe(false))
     expect(barDates).toEqual(['2000-01-1'])
@@ -292,7 +281,7 @@ describe('forced sign-out', () => {
       // a loop would have asked many times by now
       await new Promise((resolve) => setTimeout(resolve, 300))
       expect(barRequests).toBe(1)
-      expect(jumpToPage).toHaveBeenCalledTimes(1)
+      expect(navigations()).toHaveLength(1)
       expect(tips()).toEqual(['未登录'])
     } finally {
       standinServer.events.removeAllListeners('request:start')
@@ -307,7 +296,7 @@ describe('forced sign-out', () => {
     answer(200, { code: 401, msg: '请重新登录' })
     const { rejected } = await settle(callPostList())
     expect(rejected).toEqual({ code: 401, msg: '请重新登录' })
-    expect(jumpToPage).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
     expect(tips()).toEqual([])
     expect(barDates).toEqual([])
   })
@@ -325,7 +314,7 @@ describe('forced sign-out', () => {
     await settle(callPostList())
     await vi.waitFor(() => expect(isReloginRunning()).toBe(false))
     await settle(callPostList())
-    expect(jumpToPage).toHaveBeenCalledTimes(2)
+    expect(navigations()).toHaveLength(2)
     await vi.waitFor(() => expect(isReloginRunning()).toBe(false))
   })
 })
@@ -464,7 +453,7 @@ describe('outcome table against the stand-in backend', () => {
     expect(tips()).toHaveLength(tipCount)
     if (tipCount) expect(tips().every((text) => text !== '')).toBe(true)
     expect(store.isLogin).toBe(!relogin)
-    expect(jumpToPage).toHaveBeenCalledTimes(relogin ? 1 : 0)
+    expect(navigations()).toHaveLength(relogin ? 1 : 0)
     if (relogin) {
       expect(rejected).toMatchObject({ code: 401 })
       await vi.waitFor(() => expect(store.currentPostBarDetailInfo.id).toBeDefined())

@@ -7,19 +7,15 @@ import { handleGetPostBarDetail } from '@/startup'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
 import { handleEventEmit, handleOffEventListener } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import Home from './home.vue'
+import { navigations, recordNavigationsAndTips } from '@/testing/navigations-and-tips'
 
-vi.mock('@/utils/url', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/url')>()),
-  jumpToPage: vi.fn(() => Promise.resolve()),
-}))
+recordNavigationsAndTips()
 
 const SCREEN_ID = 4242
 const testWindow = window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
 
 enableAutoUnmount(afterEach)
-
 
 async function openHome(options: { barFirst?: boolean; beforeMount?: () => unknown } = {}) {
   const pinia = createAppStore()
@@ -48,7 +44,6 @@ beforeEach(() => {
   // a window that holds a whole page of cards: these tests read the page's rows, not the list's window
   testWindow.happyDOM.setViewport({ width: 375, height: 3000 })
   clearAllCache()
-  vi.mocked(jumpToPage).mockClear()
   for (const name of ['chooseDate', 'choosePostBarItem', 'publishPost']) handleOffEventListener(name)
   document.body.innerHTML = ''
 })
@@ -185,13 +180,13 @@ describe('home tab', () => {
     if (signedIn) store.setToken(signInDemo())
     await wrapper.find('[data-testid="home-publish"] .convert-image__tap').trigger('click')
     const publish = { url: '/pages/post/publish-post/publish-post', data: { postBarId: store.currentPostBarDetailInfo.id } }
-    expect(vi.mocked(jumpToPage).mock.calls.map(([o]) => o)).toEqual(expected.map((e) => (e === 'publish' ? publish : e)))
+    expect(navigations()).toEqual(expected.map((e) => (e === 'publish' ? publish : e)))
   })
 
   it('the date icon opens the date chooser without sign-in', async () => {
     const { wrapper } = await openHome()
     await wrapper.find('[data-testid="home-choose-date"] .convert-image__tap').trigger('click')
-    expect(vi.mocked(jumpToPage)).toHaveBeenCalledWith({ url: '/pages/mine/choose-date/choose-date', data: {} })
+    expect(navigations()).toContainEqual({ url: '/pages/mine/choose-date/choose-date', data: {} })
   })
 
   it('collecting the bar changes its counter once and reloads nothing', async () => {

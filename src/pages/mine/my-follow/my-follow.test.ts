@@ -6,17 +6,15 @@ import { navigateBack } from '@/runtime'
 import { createAppStore } from '@/store'
 import { clearAllCache, setCache } from '@/utils/storage'
 import { handleEventListener, handleOffEventListener } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import MyFollow from './my-follow.vue'
+import { navigations, recordNavigationsAndTips } from '@/testing/navigations-and-tips'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/utils/url', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/url')>()),
-  jumpToPage: vi.fn(() => Promise.resolve()),
-}))
+
+recordNavigationsAndTips()
 
 const SCREEN_ID = 5151
 enableAutoUnmount(afterEach)
@@ -39,7 +37,6 @@ beforeEach(() => {
   clearAllCache()
   setCache('token', signInDemo())
   vi.mocked(navigateBack).mockClear()
-  vi.mocked(jumpToPage).mockClear()
   handleOffEventListener('chooseUser')
   document.body.innerHTML = ''
 })
@@ -57,7 +54,7 @@ describe('my follows', () => {
     expect(chosen).toHaveLength(1)
     expect(chosen[0]).toMatchObject({ uid: expect.any(Number), nickname: expect.any(String) })
     expect(navigateBack).toHaveBeenCalledTimes(1)
-    expect(jumpToPage).not.toHaveBeenCalled()
+    expect(navigations()).toEqual([])
   })
 
   it('without choose mode a tap opens the user home with the uid and picks nobody', async () => {
@@ -67,7 +64,7 @@ describe('my follows', () => {
     expect(wrapper.find('.common-layout__nav-title').text()).toBe('我的关注')
     await wrapper.findAll('[data-testid="user-names"]')[0].trigger('click')
     expect(chosen).toEqual([])
-    expect(vi.mocked(jumpToPage).mock.calls[0][0]).toMatchObject({ url: '/pages/main/user-home/user-home', data: { uid: expect.stringMatching(/^\d+$/) } })
+    expect(navigations()[0]).toMatchObject({ url: '/pages/main/user-home/user-home', data: { uid: expect.stringMatching(/^\d+$/) } })
   })
 
   it('the follow button in choose mode follows or unfollows without choosing', async () => {

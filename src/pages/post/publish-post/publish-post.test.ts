@@ -6,25 +6,22 @@ import { navigateBack } from '@/runtime'
 import { fireScreenHook, SCREEN_KEY } from '@/runtime/testing'
 import { createAppStore } from '@/store'
 import { clearAllCache, setCache } from '@/utils/storage'
-import { handleEventListener, handleOffEventListener, showTips, showToast } from '@/utils/system'
+import { handleEventListener, handleOffEventListener } from '@/utils/system'
 import PublishPost from './publish-post.vue'
+import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
 vi.mock('@/runtime', async (original) => ({
   ...(await original<typeof import('@/runtime')>()),
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/utils/system', async (original) => ({
-  ...(await original<typeof import('@/utils/system')>()),
-  showTips: vi.fn(),
-  showToast: vi.fn(),
-}))
+
+recordNavigationsAndTips()
 
 const SCREEN_ID = 5151
 const BAR_ID = '36525'
 const REVIEW_NOTICE = '根据现在相关规定，帖子需平台审核后才能发表哦！'
 
 enableAutoUnmount(afterEach)
-
 
 async function openPublish() {
   setCache('token', signInDemo())
@@ -46,7 +43,7 @@ async function openPublish() {
   const type = async (text: string) => {
     await wrapper.find('[data-testid="publish-content"]').setValue(text)
   }
-  const answered = () => vi.waitFor(() => expect(vi.mocked(showToast).mock.calls.length + vi.mocked(showTips).mock.calls.length).toBeGreaterThan(0))
+  const answered = () => vi.waitFor(() => expect(tips().length).toBeGreaterThan(0))
   return { wrapper, sent, announced, publish, type, answered }
 }
 
@@ -54,8 +51,6 @@ beforeEach(() => {
   clearAllCache()
   handleOffEventListener('publishPost')
   vi.mocked(navigateBack).mockClear()
-  vi.mocked(showTips).mockClear()
-  vi.mocked(showToast).mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => vi.useRealTimers())
@@ -71,7 +66,7 @@ describe('publishing a post', () => {
     await publish()
     await vi.waitFor(() => expect(announced).toHaveLength(1))
     expect(sent).toEqual([body])
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: REVIEW_NOTICE }))
+    expect(tips()).toContain(REVIEW_NOTICE)
     expect(navigateBack).not.toHaveBeenCalled()
     // (the fake clock also moves with the real one, so leave it some room)
     vi.advanceTimersByTime(1500)
@@ -121,11 +116,11 @@ describe('publishing a post', () => {
     await type(content)
     await publish()
     await flushPromises()
-    await vi.waitFor(() => expect(vi.mocked(showTips).mock.calls.length).toBeGreaterThan(0))
-    if (tip) expect(vi.mocked(showTips)).toHaveBeenLastCalledWith(tip)
+    await vi.waitFor(() => expect(tips().length).toBeGreaterThan(0))
+    if (tip) expect(tips().at(-1)).toBe(tip)
     expect(sent).toHaveLength(content ? 1 : 0)
     expect(announced).toEqual([])
-    expect(vi.mocked(showToast)).not.toHaveBeenCalledWith(expect.objectContaining({ title: REVIEW_NOTICE }))
+    expect(tips()).not.toContain(REVIEW_NOTICE)
     vi.advanceTimersByTime(5000)
     expect(navigateBack).not.toHaveBeenCalled()
     expect((wrapper.find('[data-testid="publish-content"]').element as HTMLTextAreaElement).value).toBe(content)
