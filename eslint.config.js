@@ -59,4 +59,9 @@ export default tseslint.config(
     ignores: ['src/runtime/**'],
     rules: { 'boundaries/runtime-entry': ['error', { allow: ['src/runtime/testing.ts'] }] },
   },
+  // a test may define the small host components it mounts beside each other
+  {
+    files: ['src/**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )
