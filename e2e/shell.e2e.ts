@@ -139,6 +139,30 @@ describe('app frame on a wide window', () => {
       await app.close()
     }
   })
+
+  it('sizes every piece by the column (750 rpx span it), and again when the window narrows', async () => {
+    const app = await openApp(browser(), { timezoneId: 'Asia/Shanghai', viewport: { width: 1280, height: 800 } })
+    // the left padding (30 rpx) of the date header, the bar card and a post card, and the width of a post's picture (195 rpx)
+    const lengths = () =>
+      app.page.evaluate(() => {
+        const px = (selector: string, property: 'paddingLeft' | 'width') =>
+          Math.round(parseFloat(getComputedStyle(document.querySelector(selector)!)[property]) * 10) / 10
+        return [
+          px('[data-testid="home-date-header"]', 'paddingLeft'),
+          px('[data-testid="post-bar"]', 'paddingLeft'),
+          px('[data-testid="post-item"]', 'paddingLeft'),
+          px('[data-testid="post-album"] .convert-image', 'width'),
+        ]
+      })
+    try {
+      await app.page.locator('[data-testid="post-album"] .convert-image').first().waitFor()
+      expect(await lengths()).toEqual([19.2, 19.2, 19.2, 124.8])
+      await app.page.setViewportSize({ width: 400, height: 800 })
+      await expect.poll(lengths).toEqual([16, 16, 16, 104])
+    } finally {
+      await app.close()
+    }
+  })
 })
 
 describe('shared screen methods', () => {

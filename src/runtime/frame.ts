@@ -9,8 +9,9 @@ export function overlayTarget(): string {
 /** Widest the app column gets on a wide window, in px. */
 export const MAX_FRAME_WIDTH = 480
 
-// Reading clientWidth forces a layout; every rpx length of every card asks for
-// the width, so it is measured once per frame element and window size.
+// Reading clientWidth forces a layout; the lengths that script works out in rpx
+// ask for the width, so it is measured once per frame element and window size.
+// (The stylesheets read the width through --app-rpx, which the screen host sets.)
 let measured: { frame: HTMLElement; width: number } | null = null
 let watchingResize = false
 

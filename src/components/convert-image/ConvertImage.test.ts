@@ -155,20 +155,15 @@ describe('ConvertImage corners and size', () => {
   })
 
   it.each([
-    [{ round: true, width: '88rpx', borderRadius: '4px' }, true],
-    [{ isAvatar: true, width: 80 }, true],
-    [{ width: '88rpx', borderRadius: '8px' }, false],
-  ])('draws the corner radius of %o on the box, spinner and picture', async (props, isRound) => {
+    [{ round: true, width: '88rpx', borderRadius: '4px' }, 'calc(var(--app-rpx) * 44)'],
+    [{ isAvatar: true, width: 80 }, 'calc(var(--app-rpx) * 40)'],
+    [{ width: '88rpx', borderRadius: '8px' }, '8px'],
+  ])('draws the corner radius of %o on the box, spinner and picture', async (props, radius) => {
     const wrapper = mountImage({ src: REMOTE, lazyLoad: false, ...props })
     await flushPromises()
     const box = wrapper.find('.convert-image').element as HTMLElement
     const layer = wrapper.find('[data-testid="image-loading"]').element as HTMLElement
-    const expected = isRound ? box.style.width.replace(/px$/, '') : ''
-    if (isRound) {
-      expect(parseFloat(box.style.borderRadius)).toBeCloseTo(parseFloat(expected) / 2)
-    } else {
-      expect(box.style.borderRadius).toBe('8px')
-    }
+    expect(box.style.borderRadius).toBe(radius)
     expect(layer.style.borderRadius).toBe(box.style.borderRadius)
     expect(img(wrapper).style.borderRadius).toBe(box.style.borderRadius)
   })

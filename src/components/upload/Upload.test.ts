@@ -5,7 +5,7 @@ import { http } from 'msw'
 import { failPath } from '@standin/control'
 import { standinServer } from '@standin/node'
 import type { Attachment } from '@/api/types'
-import { actionSheet, media, rpx, type PickedFile } from '@/runtime'
+import { actionSheet, media, type PickedFile } from '@/runtime'
 import { createAppStore } from '@/store'
 import Upload from './Upload.vue'
 import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
@@ -351,7 +351,7 @@ describe('Upload: cell size', () => {
     const wrapper = mountUpload({ ...props, fileList: [start] })
     await flushPromises()
     const style = (wrapper.find('.van-uploader__preview-image').element as HTMLElement).style
-    expect(style.width).toBe(`${rpx(side)}px`)
-    expect(style.height).toBe(`${rpx(side)}px`)
+    expect(style.width).toBe(`calc(var(--app-rpx) * ${side})`)
+    expect(style.height).toBe(`calc(var(--app-rpx) * ${side})`)
   })
 })
