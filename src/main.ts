@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+import './styles/colours.css'
 import App from './App.vue'
 // The home tab is the usual launch screen: its code comes in the app's own chunk,
 // so the first screen waits for no second round of requests.

@@ -3,6 +3,7 @@
 import { createApp, defineComponent, h, reactive } from 'vue'
 import 'vant/es/style/base.css'
 import '@/runtime/frame.css'
+import '@/styles/colours.css'
 import { FRAME_ID } from '@/runtime/frame'
 import { createAppStore } from '@/store'
 import type { UserListItem } from '@/api/types'

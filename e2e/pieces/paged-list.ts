@@ -4,6 +4,7 @@
 //   ?mode=chat   120 messages of mixed heights in pages of 15, older pages above
 import { createApp, defineComponent, h, nextTick, ref } from 'vue'
 import 'vant/es/style/base.css'
+import '@/styles/colours.css'
 import PagedList from '@/components/paged-list/PagedList.vue'
 import { defineRowState } from '@/components/paged-list/row-state'
 import type { PageAnswer } from '@/components/paged-list/paging'
