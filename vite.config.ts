@@ -56,7 +56,7 @@ export default defineConfig(({ mode, command }) => {
       // use the full runtime, which compiles them when first used.
       command !== 'build' ? null : vueI18n({
         include: [fileURLToPath(new URL('./src/locale/*.ts', import.meta.url))],
-        exclude: [fileURLToPath(new URL('./src/locale/{index,*.test}.ts', import.meta.url))],
+        exclude: [fileURLToPath(new URL('./src/locale/{index,translation,*.test}.ts', import.meta.url))],
         runtimeOnly: true,
         compositionOnly: true,
         fullInstall: false,

@@ -6,8 +6,8 @@ import App from './App.vue'
 // so the first screen waits for no second round of requests.
 import '@/pages/main/home/home.vue'
 import { handleBackToPage } from './app-methods'
-import { createAppI18n } from './locale'
-import { exposeProviderSignInSwitch, getDeviceInfo } from './runtime'
+import { provideTranslation, translationReady } from './locale/translation'
+import { exposeProviderSignInSwitch, getDeviceInfo, whenUserIdle } from './runtime'
 import { createAppStore } from './store'
 
 function silenceConsole(): void {
@@ -36,15 +36,15 @@ async function main(): Promise<void> {
   const app = createApp(App)
   // 1. the back method of every screen
   app.config.globalProperties.handleBackToPage = handleBackToPage
-  // 2. translation in the system's locale
-  const i18n = createAppI18n(getDeviceInfo().language)
+  // 2. translation in the system's locale, installed when first needed
+  provideTranslation(app, getDeviceInfo().language)
   // 3. no console output in use; development and test builds keep it
   if (import.meta.env.PROD) silenceConsole()
   // 4. the control kit: Vant components are imported where used; its base styles load above
   // 5. translation, store, mount
-  app.use(i18n)
   app.use(createAppStore())
   app.mount('#app')
+  void whenUserIdle().then(translationReady)
 }
 
 void main()

@@ -3,6 +3,7 @@
 // by these routes.
 import type { Component } from 'vue'
 import type { ScreenKind } from '@/runtime/definitions'
+import { translationReady } from '@/locale/translation'
 
 export type NavigationBarTextStyle = 'black' | 'white' | 'default'
 
@@ -180,7 +181,9 @@ export const screenLoaders: Readonly<Record<string, ScreenLoader>> = {
   'pages/login/register/register': () => import('@/pages/login/register/register.vue'),
   'pages/login/forget-password/forget-password': () => import('@/pages/login/forget-password/forget-password.vue'),
   'pages/login/bind-account/bind-account': () => import('@/pages/login/bind-account/bind-account.vue'),
-  'pages/login/set-password/set-password': () => import('@/pages/login/set-password/set-password.vue'),
+  // the screen translates: it opens once the translation is installed
+  'pages/login/set-password/set-password': () =>
+    Promise.all([import('@/pages/login/set-password/set-password.vue'), translationReady()]).then(([screen]) => screen),
   'pages/mine/choose-date/choose-date': () => import('@/pages/mine/choose-date/choose-date.vue'),
   'pages/mine/change-phone/change-phone': () => import('@/pages/mine/change-phone/change-phone.vue'),
   'pages/mine/change-password/change-password': () => import('@/pages/mine/change-password/change-password.vue'),
