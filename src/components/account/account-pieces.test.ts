@@ -7,7 +7,6 @@ import { codeRequestProblem } from '@/features/account/account-rules'
 import AreaCodePicker from './AreaCodePicker.vue'
 import Checkbox from './Checkbox.vue'
 import SmsCodeField from './SmsCodeField.vue'
-import { singleFlight } from '@/composables/single-flight'
 import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
 recordNavigationsAndTips()
@@ -23,34 +22,6 @@ function deferred<T>() {
   })
   return { promise, resolve, reject }
 }
-
-describe('singleFlight', () => {
-  it.each([
-    ['resolves', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
-    ['rejects (a forced sign-out reaches the caller as a rejection)', (d: ReturnType<typeof deferred<void>>) => d.reject({ code: 401 })],
-  ])('ignores taps while a run is on and opens again when it %s', async (_case, settle) => {
-    const runs: ReturnType<typeof deferred<void>>[] = []
-    const failures: unknown[] = []
-    const flight = singleFlight(
-      () => {
-        const d = deferred<void>()
-        runs.push(d)
-        return d.promise
-      },
-      (failure) => failures.push(failure),
-    )
-    const first = flight.run()
-    void flight.run()
-    expect(runs).toHaveLength(1)
-    expect(flight.running.value).toBe(true)
-    settle(runs[0])
-    await first
-    expect(flight.running.value).toBe(false)
-    void flight.run()
-    expect(runs).toHaveLength(2)
-    expect(failures).toHaveLength(_case === 'resolves' ? 0 : 1)
-  })
-})
 
 describe('codeRequestProblem', () => {
   it.each([

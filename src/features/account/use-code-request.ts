@@ -1,10 +1,10 @@
 // The code link of an SMS-code field: the checks before the request, one
 // request at a time, and the count-down only after a success answer.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { isSuccessEnvelope } from '@/utils/request'
 import { showTips } from '@/utils/system'
 import { codeRequestProblem } from './account-rules'
-import { singleFlight } from '@/composables/single-flight'
+import { useOneAtATime } from '@/composables/use-one-at-a-time'
 
 export interface CodeRequestOptions {
   /** the number the code goes to, read at the moment of the tap */
@@ -18,7 +18,9 @@ export interface CodeRequestOptions {
 export function useCodeRequest({ phone, send, checkPhone = () => true }: CodeRequestOptions) {
   const isStartCountDown = ref(false)
 
-  const request = singleFlight(async () => {
+  const calls = useOneAtATime()
+
+  async function request() {
     const number = String(phone() ?? '').trim()
     if (checkPhone()) {
       const problem = codeRequestProblem(number)
@@ -30,16 +32,16 @@ export function useCodeRequest({ phone, send, checkPhone = () => true }: CodeReq
     const answer = await send(number)
     // a refusal leaves the link as it was; the REST client has shown its message
     if (isSuccessEnvelope(answer)) isStartCountDown.value = true
-  })
+  }
 
   function handleGetAuthCode() {
     if (isStartCountDown.value) return
-    void request.run()
+    void calls.run('code', request)
   }
 
   function handleEndCountTime() {
     isStartCountDown.value = false
   }
 
-  return { isStartCountDown, requesting: request.running, handleGetAuthCode, handleEndCountTime }
+  return { isStartCountDown, requesting: computed(() => calls.isRunning('code')), handleGetAuthCode, handleEndCountTime }
 }
