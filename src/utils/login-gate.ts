@@ -1,7 +1,5 @@
 import { useStore } from '@/store'
-import { jumpToPage } from '@/utils/url'
-
-export const LOGIN_ROUTE = '/pages/login/login/login'
+import { openSignIn } from '@/features/navigation/openers'
 
 /**
  * Runs `callback` for a signed-in user; for a visitor opens the sign-in screen
@@ -13,5 +11,5 @@ export function jumpToLoginOrOtherPage(callback: () => unknown): void {
     if (result instanceof Promise) result.catch((failure) => console.error('guarded action failed', failure))
     return
   }
-  jumpToPage({ url: LOGIN_ROUTE }).catch(() => undefined)
+  void openSignIn()
 }

@@ -8,12 +8,10 @@ import { onBackPress } from '@/runtime'
 import { isSuccessEnvelope } from '@/utils/request'
 import { jumpToLoginOrOtherPage } from '@/utils/login-gate'
 import { showTips } from '@/utils/system'
-import { jumpToPage } from '@/utils/url'
 import type { CommentSheetChoice } from '@/components/comment/CommentList.vue'
+import { openReport } from '@/features/navigation/openers'
 
 export type CommentTarget = CommentInfo | CommentReply
-
-const REPORT = '/pages/post/report/report'
 
 export function useCommentThread(options: { restart: () => void }) {
   const currentComment = ref<CommentTarget | null>(null)
@@ -55,7 +53,7 @@ export function useCommentThread(options: { restart: () => void }) {
     if (actionSheet.val === 'reply') {
       handleOpenTextarea(target)
     } else if (actionSheet.val === 'report') {
-      void jumpToPage({ url: REPORT, data: { targetId: encodeURIComponent(String(target.id)), targetType: 1 } }).catch(() => undefined)
+      void openReport(target.id, 1)
     } else if (actionSheet.val === 'delete') {
       dialogMounted.value = true
       isShowDeleteTipsModal.value = true

@@ -1,5 +1,6 @@
 // The four tabs of the interaction lists and what a row says and opens.
 import type { InteractiveItem } from '@/api/types'
+import { toPostDetail, toReading, type ScreenJump } from '@/features/navigation/openers'
 
 export interface InteractionTab {
   val: 1 | 2 | 3 | 4
@@ -42,16 +43,9 @@ export function rowLine(tab: InteractionTab['val'], row: InteractionRow): string
 }
 
 /** The screen a row opens: its post, else its constellation reading. */
-export function rowTarget(row: InteractionRow): { url: string; data: Record<string, unknown> } {
+export function rowTarget(row: InteractionRow): ScreenJump {
   if (row.postId !== undefined && row.postId !== null && row.postId !== '') {
-    return { url: '/pages/post/post-detail/post-detail', data: { id: row.postId } }
+    return toPostDetail(row.postId)
   }
-  return {
-    url: '/pages/post/constellation-detail/constellation-detail',
-    data: {
-      detailType: formatDetailType(row),
-      startTime: encodeURIComponent(String(row.startDate ?? '')),
-      id: row.constellationId ?? '',
-    },
-  }
+  return toReading(formatDetailType(row), row.startDate, row.constellationId ?? '')
 }

@@ -61,6 +61,6 @@ describe('signOut', () => {
     expect(sent).toEqual(['/standin-api/user/post/detailBar'])
     expect(getCache('token')).toBe('')
     expect(useStore().isLogin).toBe(false)
-    expect(navigations()).toContainEqual({ url: '/pages/login/login/login', data: {} })
+    expect(navigations()).toContainEqual({ url: '/pages/login/login/login' })
   })
 })

@@ -1,7 +1,5 @@
 import { useStore } from '@/store'
-import { jumpToPage } from '@/utils/url'
-
-export const SIGN_IN_ROUTE = '/pages/login/login/login'
+import { openSignIn } from '@/features/navigation/openers'
 
 /**
  * Signs out on this device only: token and profile leave the store and the
@@ -12,5 +10,5 @@ export async function signOut(): Promise<void> {
   const store = useStore()
   store.logoutUser()
   await store.getPostBarDetail(store.userInfo.myDate)
-  await jumpToPage({ url: SIGN_IN_ROUTE, data: {} })
+  await openSignIn()
 }

@@ -64,7 +64,9 @@ describe('my follows', () => {
     expect(wrapper.find('.common-layout__nav-title').text()).toBe('我的关注')
     await wrapper.findAll('[data-testid="user-names"]')[0].trigger('click')
     expect(chosen).toEqual([])
-    expect(navigations()[0]).toMatchObject({ url: '/pages/main/user-home/user-home', data: { uid: expect.stringMatching(/^\d+$/) } })
+    const [{ url, data }] = navigations()
+    expect(url).toBe('/pages/main/user-home/user-home')
+    expect(String(data?.uid)).toMatch(/^\d+$/)
   })
 
   it('the follow button in choose mode follows or unfollows without choosing', async () => {
