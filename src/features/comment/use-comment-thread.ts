@@ -10,6 +10,7 @@ import { jumpToLoginOrOtherPage } from '@/utils/login-gate'
 import { showTips } from '@/utils/system'
 import type { CommentSheetChoice } from '@/components/comment/CommentList.vue'
 import { openReport } from '@/features/navigation/openers'
+import { useOneAtATime } from '@/composables/use-one-at-a-time'
 
 export type CommentTarget = CommentInfo | CommentReply
 
@@ -61,7 +62,7 @@ export function useCommentThread(options: { restart: () => void }) {
   }
 
   // one deleteComment per confirm
-  let deleting = false
+  const deletes = useOneAtATime()
   /** Confirm deletes; a refused delete keeps the dialog and its target; cancel forgets the target. */
   function handleBeforeCloseDelete(action: string): boolean | Promise<boolean> {
     if (action !== 'confirm') {
@@ -70,24 +71,22 @@ export function useCommentThread(options: { restart: () => void }) {
     }
     const target = currentComment.value
     if (!target) return true
-    if (deleting) return false
-    deleting = true
-    return (async () => {
+    if (deletes.isRunning('delete')) return false
+    const closes = deletes.run('delete', async () => {
       let result: unknown
       try {
         result = await deleteComment({ id: target.id })
       } catch {
         // forced sign-out: the sign-in screen is on top, no dialog stays behind
         return true
-      } finally {
-        deleting = false
       }
       if (!isSuccessEnvelope(result)) return false
       showTips('删除成功')
       currentComment.value = null
       options.restart()
       return true
-    })()
+    })
+    return closes.then((close) => close ?? false)
   }
 
   return {
