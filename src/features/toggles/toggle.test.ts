@@ -4,15 +4,10 @@ import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
 import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 import { answerPath, deferred } from '@/testing/test-backend'
-import {
-  toggleBarCollect,
-  toggleBarJoin,
-  toggleCommentLike,
-  togglePostCollect,
-  togglePostLike,
-  toggleUserFollow,
-  type Toggle,
-} from './toggles'
+import { toggleCommentLike } from '@/features/comment/toggle-like'
+import { toggleBarCollect, toggleBarJoin, togglePostCollect, togglePostLike } from '@/features/post/toggles'
+import { toggleUserFollow } from '@/features/user/follow-toggle'
+import type { Toggle } from './toggle'
 
 recordNavigationsAndTips()
 
