@@ -48,15 +48,17 @@ describe.each(TIME_ZONES)('the stand-in world whose pictures all differ, in %s',
       await cards(page).first().waitFor()
 
       const seen = new Map<string, string>()
-      for (let y = 0; y <= 6000 && (seen.size < 30 || (await heldRows(page)) < 20); y += 250) {
+      // the backend's pictures: not the app's own default avatar, nor the one video's cover (the
+      // object store's snapshot of the video itself)
+      const backendPictures = () =>
+        [...seen.values()].filter((address) => address.includes('/standin-media/') && !address.includes('x-oss-process=video/snapshot'))
+      for (let y = 0; y <= 6000 && (backendPictures().length <= 30 || (await heldRows(page)) < 20); y += 250) {
         await scrollTopScreen(page, y)
         // the pictures in view are asked for; each of them arrives
         await expect.poll(async () => (await shownPictures(page)).every((picture) => picture.loaded), { timeout: 10000 }).toBe(true)
         for (const picture of await shownPictures(page)) seen.set(picture.at, picture.src)
       }
-      // the backend's pictures: not the app's own default avatar, nor the one video's cover (the
-      // object store's snapshot of the video itself)
-      const addresses = [...seen.values()].filter((address) => address.includes('/standin-media/') && !address.includes('x-oss-process=video/snapshot'))
+      const addresses = backendPictures()
       expect(addresses.length).toBeGreaterThan(30)
       expect(new Set(addresses).size).toBe(addresses.length)
       for (const address of addresses) expect(address).toMatch(/\/standin-media\/[\w-]+\.(?:png|jpg)\?for=[\w-]+$/)
