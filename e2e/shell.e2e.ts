@@ -174,11 +174,13 @@ describe('shared screen methods', () => {
   ])('$t follows the system locale %s, falling back to zh-Hans', async (locale, text) => {
     const app = await openApp(browser(), { timezoneId: 'Asia/Shanghai', locale })
     try {
-      const translated = await app.page.evaluate(() => {
-        const root = document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
-        return root.__vue_app__.config.globalProperties.$t('login.enterPassword')
-      })
-      expect(translated).toBe(text)
+      // the translation comes once the first screen is left alone, with nothing else done
+      const translated = () =>
+        app.page.evaluate(() => {
+          const root = document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
+          return root.__vue_app__.config.globalProperties.$t?.('login.enterPassword')
+        })
+      await expect.poll(translated, { timeout: 10_000 }).toBe(text)
     } finally {
       await app.close()
     }
