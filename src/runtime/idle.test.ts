@@ -137,3 +137,40 @@ describe('work that waits for an idle user', () => {
     expect(wait.over).toBe(true)
   })
 })
+
+describe('work after the next frame', () => {
+  let frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => delete frames[id - 1])
+  })
+  const drawFrame = () => {
+    const drawn = frames
+    frames = []
+    for (const callback of drawn) callback?.(0)
+  }
+
+  it('runs in a task of its own once the frame is drawn', async () => {
+    const ran: string[] = []
+    idle.inTaskAfterNextFrame(() => ran.push('work'))
+    idle.inNextFrame(() => ran.push('in the frame'))
+    drawFrame()
+    expect(ran).toEqual(['in the frame'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran).toEqual(['in the frame', 'work'])
+  })
+
+  it.each([
+    ['before the frame', () => undefined],
+    ['between the frame and its task', drawFrame],
+  ])('a cancel %s stops it', async (_when, before) => {
+    let ran = false
+    const cancel = idle.inTaskAfterNextFrame(() => (ran = true))
+    before()
+    cancel()
+    drawFrame()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(ran).toBe(false)
+  })
+})

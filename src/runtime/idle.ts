@@ -63,10 +63,31 @@ export function afterFirstContent(): Promise<void> {
   return Promise.race([drawn, fallback]).then(mainThreadIdle)
 }
 
+/** Stops work that was asked for later, if it has not run yet; stopping it twice changes nothing. */
+export type Cancel = () => void
+
+/** Runs `work` inside the next frame, before it is drawn (reading the layout there costs no extra pass). */
+export function inNextFrame(work: () => void): Cancel {
+  const frame = requestAnimationFrame(() => work())
+  return () => cancelAnimationFrame(frame)
+}
+
+/** Runs `work` in a task of its own, after the one running now. */
+export function inNextTask(work: () => void): Cancel {
+  const task = setTimeout(work, 0)
+  return () => clearTimeout(task)
+}
+
 /**
- * Resolves in a task of its own once the next frame is drawn: work started
+ * Runs `work` in a task of its own once the next frame is drawn: work started
  * there does not lengthen the task that changed the screen, nor that frame.
  */
+export function inTaskAfterNextFrame(work: () => void): Cancel {
+  let cancel = inNextFrame(() => (cancel = inNextTask(work)))
+  return () => cancel()
+}
+
+/** Resolves as inTaskAfterNextFrame runs its work. */
 export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  return new Promise((resolve) => inTaskAfterNextFrame(resolve))
 }

@@ -45,11 +45,20 @@ export { restartApp, quitApp } from './device/app-control'
 export { makePhoneCall } from './device/phone'
 export { media } from './device/media'
 export { providerSignIn, exposeDemoSwitch as exposeProviderSignInSwitch } from './device/provider-sign-in'
-export { afterFirstContent, afterNextFrame, markFirstContent, whenUserIdle } from './idle'
+export {
+  afterFirstContent,
+  afterNextFrame,
+  inNextFrame,
+  inNextTask,
+  inTaskAfterNextFrame,
+  markFirstContent,
+  whenUserIdle,
+  type Cancel,
+} from './idle'
+export { scrollerOf, type Scroller, type ViewBox } from './scroller'
 export { holdFirstDraw } from './first-draw'
 export { preloadKitParts } from './ui/load-once'
 export { appOrigin, documentAddress, isNativeShell, platformName, isEmbeddedWindow, setPlatformTitle, copyText } from './platform'
-export { pageScroller, isPageScroller, pageViewHeight, scrollEventTarget } from './page-scroll'
 export { onTouchStartAnywhere } from './touch-anywhere'
 export { isScriptLoaded, loadScript } from './script-loader'
 
