@@ -220,6 +220,17 @@ describe('PagedList', () => {
     expect(query).toHaveBeenCalledTimes(2)
   })
 
+  it('with startAfterFrame draws nothing and asks for nothing until the task after its first frame', async () => {
+    const query = backend(5)
+    const wrapper = mountList({ query, startAfterFrame: true })
+    await flushPromises()
+    expect(query).not.toHaveBeenCalled()
+    expect(wrapper.find('.van-list').exists()).toBe(false)
+    await afterFirstFrame()
+    expect(query).toHaveBeenCalledWith(1, 10)
+    expect(wrapper.findAll('.row')).toHaveLength(5)
+  })
+
   it('draws one row slot per row, keyed by the row key, so a row keeps its own state across pages', async () => {
     const query = backend(15)
     const wrapper = mount(PagedList as any, {
@@ -259,5 +270,87 @@ describe('PagedList', () => {
     expect(wrapper.text()).not.toContain('加载失败')
     await wrapper.setProps({ heldRows: [] })
     expect(wrapper.text()).toContain('空')
+  })
+})
+
+describe('PagedList in chat mode', () => {
+  /** A history of `count` messages, page 1 the newest, each page in display order (oldest first). */
+  function history(count: number) {
+    const all = makeRows(1, count)
+    return vi.fn(async (pageNum: number, pageSize: number): Promise<PageAnswer<Row>> => {
+      const end = all.length - (pageNum - 1) * pageSize
+      const start = Math.max(0, end - pageSize)
+      return { list: all.slice(start, end).map((r) => ({ ...r })), finished: start === 0 }
+    })
+  }
+
+  function mountChat(query: (pageNum: number, pageSize: number) => Promise<PageAnswer<Row>>) {
+    const wrapper = mount(PagedList as any, {
+      props: { query, mode: 'chat', rowKey: 'id' },
+      attachTo: document.body,
+      slots: { row: ({ row }: { row: Row }) => h('div', { class: 'row' }, String(row.id)) },
+    })
+    const box = wrapper.find('.paged-list').element as HTMLElement
+    const list = wrapper.vm as unknown as { append(row: Row, options?: { toEnd?: boolean }): void; loadMore(): void }
+    const ids = () => ((wrapper.vm as any).rows as Row[]).map((r) => r.id)
+    /** The view scrolled to `top` px, as the user does it. */
+    async function scrollTo(top: number) {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      await afterFirstFrame()
+    }
+    return { wrapper, box, list, ids, scrollTo }
+  }
+
+  it('keeps live records that come before page 1 below it, each once', async () => {
+    let answer: (page: PageAnswer<Row>) => void = () => undefined
+    const { list, ids } = mountChat(() => new Promise((resolve) => (answer = resolve)))
+    await flushPromises()
+    list.append({ id: 16, name: 'live' })
+    list.append({ id: 15, name: 'live, in page 1 as well' })
+    answer({ list: makeRows(6, 10), finished: false })
+    await flushPromises()
+    expect(ids()).toEqual(makeRows(6, 11).map((r) => r.id))
+    list.append({ id: 17, name: 'live' })
+    expect(ids().at(-1)).toBe(17)
+  })
+
+  it('asks for an older page only once the view is within 10 px of the top', async () => {
+    const query = history(25)
+    const { list, scrollTo } = mountChat(query)
+    await afterFirstFrame()
+    await scrollTo(300)
+    // the kit's look-ahead asks well before the top: the ask waits there
+    list.loadMore()
+    await flushPromises()
+    for (const top of [300, 40, 10]) {
+      await scrollTo(top)
+      expect(query, `at ${top} px`).toHaveBeenCalledTimes(1)
+    }
+    await scrollTo(9)
+    expect(query).toHaveBeenLastCalledWith(2, 10)
+    // at the top with nothing on its way, a scroll asks by itself
+    await scrollTo(300)
+    expect(query).toHaveBeenCalledTimes(2)
+    await scrollTo(0)
+    expect(query.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+  })
+
+  it('a new record takes the view to the end when the view was within 120 px of it, or when it is the user\'s own', async () => {
+    const { box, list } = mountChat(history(10))
+    await afterFirstFrame()
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 })
+    const cases: [string, number, boolean, number][] = [
+      ['near the end', 1300, false, 2000],
+      ['read higher up', 1000, false, 1000],
+      ['the user\'s own, read higher up', 1000, true, 2000],
+    ]
+    for (const [name, top, toEnd, after] of cases) {
+      box.scrollTop = top
+      list.append({ id: 100 + top + Number(toEnd), name }, { toEnd })
+      await nextTick()
+      expect(box.scrollTop, name).toBe(after)
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  appendRecord,
+  appendRecords,
   canRequest,
   createPagerState,
   failPage,
@@ -144,9 +144,10 @@ describe('merging pages', () => {
   it('puts older chat pages above and live records below', () => {
     let held = mergePage<Row>([], rows(11, 10), 1, 'chat', 'id')
     held = mergePage(held, rows(1, 10), 2, 'chat', 'id')
-    held = appendRecord(held, { id: 21 }, 'id')
-    held = appendRecord(held, { id: 21 }, 'id')
-    expect(held.map((r) => r.id)).toEqual(rows(1, 21).map((r) => r.id))
+    held = appendRecords(held, [{ id: 21 }], 'id')
+    held = appendRecords(held, [{ id: 21 }], 'id')
+    held = appendRecords(held, [{ id: 22 }, { id: 20 }, { id: 22 }], 'id')
+    expect(held.map((r) => r.id)).toEqual(rows(1, 22).map((r) => r.id))
   })
 
   it('reads totals given as numbers or texts', () => {

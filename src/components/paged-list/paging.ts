@@ -114,9 +114,9 @@ export function mergePage<T>(rows: T[], page: T[], pageNum: number, mode: PagerM
   return mode === 'chat' ? [...fresh, ...rows] : [...rows, ...fresh]
 }
 
-/** Append one live record (chat mode) unless a row with its key is already held. */
-export function appendRecord<T>(rows: T[], record: T, rowKey?: RowKey<T>): T[] {
-  return [...rows, ...withoutKnown(rows, [record], rowKey)]
+/** Append live records (chat mode) below the rows, but for those whose key is already held. */
+export function appendRecords<T>(rows: T[], records: T[], rowKey?: RowKey<T>): T[] {
+  return [...rows, ...withoutKnown(rows, records, rowKey)]
 }
 
 /**
