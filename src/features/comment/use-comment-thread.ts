@@ -1,10 +1,11 @@
 // What a screen with a comment thread does around its list: the comment box
 // overlay and its reply target, the sheet choices (reply, report, delete) and
 // the delete dialog. The screen starts its list again through `restart`.
-import { ref } from 'vue'
+import { ref, toRef } from 'vue'
 import { deleteComment } from '@/api'
 import type { CommentInfo, CommentReply } from '@/api/types'
 import { onBackPress } from '@/runtime'
+import { useMountLater } from '@/composables/use-later'
 import { isSuccessEnvelope } from '@/utils/request'
 import { jumpToLoginOrOtherPage } from '@/utils/login-gate'
 import { showTips } from '@/utils/system'
@@ -17,16 +18,15 @@ export type CommentTarget = CommentInfo | CommentReply
 export function useCommentThread(options: { restart: () => void }) {
   const currentComment = ref<CommentTarget | null>(null)
   const isShowCommentTextarea = ref(false)
-  // mounted on first open and kept, so that a hidden box keeps its text
-  const textareaMounted = ref(false)
   const isShowDeleteTipsModal = ref(false)
-  const dialogMounted = ref(false)
+  // mounted on first open and kept, so that a hidden box keeps its text
+  const parts = useMountLater(['textarea', 'dialog'])
 
   /** Behind the login gate; `target` null writes a plain comment. */
   function handleOpenTextarea(target: CommentTarget | null) {
     jumpToLoginOrOtherPage(() => {
       currentComment.value = target
-      textareaMounted.value = true
+      void parts.mount('textarea')
       isShowCommentTextarea.value = true
     })
   }
@@ -56,7 +56,7 @@ export function useCommentThread(options: { restart: () => void }) {
     } else if (actionSheet.val === 'report') {
       void openReport(target.id, 1)
     } else if (actionSheet.val === 'delete') {
-      dialogMounted.value = true
+      void parts.mount('dialog')
       isShowDeleteTipsModal.value = true
     }
   }
@@ -92,9 +92,9 @@ export function useCommentThread(options: { restart: () => void }) {
   return {
     currentComment,
     isShowCommentTextarea,
-    textareaMounted,
+    textareaMounted: toRef(parts.mounted, 'textarea'),
     isShowDeleteTipsModal,
-    dialogMounted,
+    dialogMounted: toRef(parts.mounted, 'dialog'),
     handleOpenTextarea,
     handleCloseTextarea,
     handleAddComment,
