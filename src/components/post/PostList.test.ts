@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import type { PostInfo } from '@/api/types'
 import PagedList from '../paged-list/PagedList.vue'
+import type { PageAnswer } from '../paged-list/paging'
 import PostList from './PostList.vue'
 
 function post(id: number): PostInfo {
@@ -13,35 +14,28 @@ function post(id: number): PostInfo {
 const ALL = Array.from({ length: 25 }, (_, i) => post(i + 1))
 
 /**
- * A screen as the home tab drives the list: on changePage it empties its page
- * when page 1 is wanted, then sets the page's rows and the total once they
- * "arrive" (released by the test, or at once).
+ * A screen as the home tab drives the list: it answers each page it is asked
+ * for with the page's rows and the total once they "arrive" (released by the
+ * test, or at once), or with null for a page that does not come.
  */
 function mountScreen(options: { failPages?: number[]; hold?: boolean } = {}) {
   const asked: number[] = []
   const held: (() => void)[] = []
+  function query(pageNum: number) {
+    asked.push(pageNum)
+    return new Promise<PageAnswer<PostInfo> | null>((resolve) => {
+      const arrive = () =>
+        resolve(options.failPages?.includes(pageNum) ? null : { list: ALL.slice((pageNum - 1) * 10, pageNum * 10), total: ALL.length })
+      if (options.hold) held.push(arrive)
+      else void Promise.resolve().then(arrive)
+    })
+  }
   const Screen = defineComponent({
     setup(_, { expose }) {
-      const list = ref<PostInfo[]>([])
-      const total = ref(0)
       const postList = ref<InstanceType<typeof PostList> | null>(null)
-      function onChangePage(pageNum: number) {
-        asked.push(pageNum)
-        if (pageNum === 1) list.value = []
-        const arrive = () => {
-          if (options.failPages?.includes(pageNum)) {
-            postList.value?.handlePageFailed()
-            return
-          }
-          list.value = ALL.slice((pageNum - 1) * 10, pageNum * 10)
-          total.value = ALL.length
-        }
-        if (options.hold) held.push(arrive)
-        else void Promise.resolve().then(arrive)
-      }
       expose({ reload: () => postList.value?.handleReloadData() })
       // the list scrolls with the screen's own scroll box
-      return () => h('div', { style: 'overflow-y: auto' }, [h(PostList, { ref: postList, value: list.value, total: total.value, onChangePage })])
+      return () => h('div', { style: 'overflow-y: auto' }, [h(PostList, { ref: postList, query })])
     },
   })
   const wrapper = mount(Screen, { attachTo: document.body, global: { plugins: [createAppStore()] } })
@@ -78,7 +72,7 @@ describe('PostList', () => {
     expect(wrapper.text()).toContain('title 25')
   })
 
-  it('does not take the page the screen empties before page 1 as the answer', async () => {
+  it('stays loading until the page the screen was asked for comes', async () => {
     const { held, wrapper, pager, reload } = mountScreen({ hold: true })
     reload()
     await flushPromises()

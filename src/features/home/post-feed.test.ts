@@ -21,10 +21,11 @@ type PendingCall = ReturnType<typeof pendingFetcher>['calls'][number]
 function setup() {
   const fetcher = pendingFetcher()
   const reloadList = vi.fn()
-  const pageFailed = vi.fn()
-  const feed = createHomePostFeed({ fetchPage: fetcher.fetchPage, reloadList, pageFailed })
-  return { feed, reloadList, pageFailed, ...fetcher }
+  const feed = createHomePostFeed({ fetchPage: fetcher.fetchPage, reloadList })
+  return { feed, reloadList, ...fetcher }
 }
+
+const ids = (page: PostPageAnswer | null) => page?.list.map((p) => p.id)
 
 describe('isAnotherBar', () => {
   it.each([
@@ -43,13 +44,10 @@ describe('createHomePostFeed', () => {
     const { feed, calls, reloadList } = setup()
     feed.handleLoad({ id: 7 })
     expect(reloadList).toHaveBeenCalledTimes(1)
-    void feed.handleGetPostList(1)
+    const page = feed.handleGetPostList(1)
     expect(calls[0].query).toEqual({ pageNum: 1, pageSize: 10, searchType: 1, postBarId: 7 })
     calls[0].answer({ list: posts(1, 2), total: 25 })
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(feed.postDataList.list.map((p) => p.id)).toEqual([1, 2])
-    expect(feed.postDataList.total).toBe(25)
+    expect(await page).toEqual({ list: posts(1, 2), total: 25 })
   })
 
   it('asks nothing more on load when the bar watch already started the list for that bar', () => {
@@ -66,18 +64,18 @@ describe('createHomePostFeed', () => {
     expect(reloadList).not.toHaveBeenCalled()
   })
 
-  it('keeps only the page received last and empties the list before page 1', async () => {
+  it('answers each page with its own rows, asked for by its number', async () => {
     const { feed, calls } = setup()
     feed.handleLoad({ id: 7 })
-    void feed.handleGetPostList(1)
+    const first = feed.handleGetPostList(1)
     calls[0].answer({ list: posts(1), total: 11 })
-    await vi.waitFor(() => expect(feed.postDataList.list).toHaveLength(1))
-    void feed.handleGetPostList(2)
+    expect(ids(await first)).toEqual([1])
+    const second = feed.handleGetPostList(2)
     expect(calls[1].query.pageNum).toBe(2)
     calls[1].answer({ list: posts(11), total: 11 })
-    await vi.waitFor(() => expect(feed.postDataList.list.map((p) => p.id)).toEqual([11]))
+    expect(ids(await second)).toEqual([11])
     void feed.handleGetPostList(1)
-    expect(feed.postDataList.list).toEqual([])
+    expect(calls[2].query.pageNum).toBe(1)
   })
 
   it('a tab tap, the selected one included, sets the ordering as text and restarts the list', () => {
@@ -107,18 +105,15 @@ describe('createHomePostFeed', () => {
   it.each([
     ['comes back without a page', (call: PendingCall) => call.answer(undefined)],
     ['is ended by a forced sign-out', (call: PendingCall) => call.fail({ code: 40005 })],
-  ])('keeps list and total when a page %s, and tells the pager', async (_case, end) => {
-    const { feed, calls, pageFailed } = setup()
+  ])('answers no page when a page %s', async (_case, end) => {
+    const { feed, calls } = setup()
     feed.handleLoad({ id: 7 })
-    void feed.handleGetPostList(1)
+    const first = feed.handleGetPostList(1)
     calls[0].answer({ list: posts(1), total: 25 })
-    await vi.waitFor(() => expect(feed.postDataList.list).toHaveLength(1))
+    expect(ids(await first)).toEqual([1])
     const loading = feed.handleGetPostList(2)
     end(calls[1])
-    await loading
-    expect(feed.postDataList.list.map((p) => p.id)).toEqual([1])
-    expect(feed.postDataList.total).toBe(25)
-    expect(pageFailed).toHaveBeenCalledTimes(1)
+    expect(await loading).toBeNull()
   })
 
   describe.each([
@@ -127,20 +122,17 @@ describe('createHomePostFeed', () => {
     ['a restart of the same query', (feed: ReturnType<typeof setup>['feed']) => feed.restart()],
   ])('after the user moved to %s', (_case, leave) => {
     it('drops the late answer of the earlier query and keeps the newer one', async () => {
-      const { feed, calls, pageFailed } = setup()
+      const { feed, calls } = setup()
       feed.handleLoad({ id: 7 })
-      void feed.handleGetPostList(1)
+      const first = feed.handleGetPostList(1)
       const early = feed.handleGetPostList(2)
       leave(feed)
       const current = feed.handleGetPostList(1)
       calls[2].answer({ list: posts(100), total: 1 })
-      await current
+      expect(await current).toEqual({ list: posts(100), total: 1 })
       calls[1].answer({ list: posts(1, 2), total: 25 })
       calls[0].answer(undefined)
-      await early
-      expect(feed.postDataList.list.map((p) => p.id)).toEqual([100])
-      expect(feed.postDataList.total).toBe(1)
-      expect(pageFailed).not.toHaveBeenCalled()
+      expect([await early, await first]).toEqual([null, null])
     })
   })
 })

@@ -1,5 +1,5 @@
 // The home tab's post list state: which bar and ordering is asked for, the
-// page received last, and the guard that keeps a late answer for an earlier
+// pages for the list, and the guard that keeps a late answer for an earlier
 // query (another tab, another bar, an earlier restart) out of the list.
 import { reactive, ref } from 'vue'
 import type { PostInfo } from '@/api/types'
@@ -35,8 +35,6 @@ export interface HomePostFeedDeps {
   fetchPage: (query: HomePostQuery) => Promise<PostPageAnswer | undefined>
   /** restarts the list's pager, which then asks for page 1 */
   reloadList: () => void
-  /** tells the list's pager that the page it asked for will not come */
-  pageFailed?: () => void
 }
 
 /** The query of the list's first page: the newest posts of the bar. */
@@ -55,22 +53,16 @@ export function isAnotherBar(next: BarLike, previous: BarLike): boolean {
 
 export function createHomePostFeed(deps: HomePostFeedDeps) {
   const currentTab = ref(0)
-  const postDataList = reactive({
-    searchQuery: firstPageQuery(0),
-    list: [] as PostInfo[],
-    total: 0,
-  })
+  const postDataList = reactive({ searchQuery: firstPageQuery(0) })
   // Bumped whenever the list starts over; an answer sent under an older value
   // belongs to a query the user has left.
   let generation = 0
 
-  async function handleGetPostList(pageNum: number): Promise<void> {
+  /** The list's page `pageNum`; null when it did not come, or came for a query the user has left. */
+  async function handleGetPostList(pageNum: number): Promise<PostPageAnswer | null> {
     const query = postDataList.searchQuery
     query.pageNum = pageNum
-    if (pageNum === 1) {
-      generation += 1
-      postDataList.list = []
-    }
+    if (pageNum === 1) generation += 1
     const sentUnder = generation
     let page: PostPageAnswer | undefined
     try {
@@ -79,19 +71,12 @@ export function createHomePostFeed(deps: HomePostFeedDeps) {
       // a forced sign-out ends the call without an answer; the REST client has said so
       page = undefined
     }
-    if (sentUnder !== generation) return
-    if (!page) {
-      deps.pageFailed?.()
-      return
-    }
-    postDataList.list = page.list
-    postDataList.total = page.total
+    return sentUnder === generation && page ? page : null
   }
 
   function restart(): void {
     generation += 1
     postDataList.searchQuery.pageNum = 1
-    postDataList.list = []
     deps.reloadList()
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { PageResult, PostInfo } from '@/api/types'
 import { createUserPostFeed, type UserPostQuery } from './user-post-feed'
 
@@ -7,10 +7,8 @@ const post = (id: number) => ({ id }) as PostInfo
 describe('user post feed', () => {
   it('asks with the uid as given, and drops a page answered after page 1 was asked again', async () => {
     const sent: { query: UserPostQuery; answer: (page: PageResult<PostInfo> | undefined) => void }[] = []
-    const pageFailed = vi.fn()
     const feed = createUserPostFeed({
       fetchPage: (query) => new Promise((resolve) => sent.push({ query: { ...query }, answer: resolve })),
-      pageFailed,
     })
     const late = feed.handleGetPostList(2, '5')
     const fresh = feed.handleGetPostList(1, '5')
@@ -19,21 +17,16 @@ describe('user post feed', () => {
       { pageNum: 1, pageSize: 10, searchType: 1, postBarId: 0, uid: '5' },
     ])
     sent[1].answer({ list: [post(1)], total: 1 })
-    await fresh
+    expect(await fresh).toEqual({ list: [post(1)], total: 1 })
     sent[0].answer({ list: [post(11), post(12)], total: 25 })
-    await late
-    expect([feed.postDataList.list, feed.postDataList.total]).toEqual([[post(1)], 1])
-    expect(pageFailed).not.toHaveBeenCalled()
+    expect(await late).toBeNull()
   })
 
   it.each([
     ['no page', () => Promise.resolve(undefined)],
     ['a forced sign-out', () => Promise.reject(new Error('sign-out'))],
   ])('tells the list that the page will not come after %s', async (_case, fetchPage) => {
-    const pageFailed = vi.fn()
-    const feed = createUserPostFeed({ fetchPage, pageFailed })
-    await feed.handleGetPostList(1, '5')
-    expect(pageFailed).toHaveBeenCalledTimes(1)
-    expect(feed.postDataList.list).toEqual([])
+    const feed = createUserPostFeed({ fetchPage })
+    expect(await feed.handleGetPostList(1, '5')).toBeNull()
   })
 })

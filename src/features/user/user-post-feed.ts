@@ -1,5 +1,5 @@
 // The posts of one user, page by page, where an answer to a page asked for
-// before the list started again is dropped.
+// before the list started again counts as none.
 import { reactive } from 'vue'
 import type { PageResult, PostInfo } from '@/api/types'
 
@@ -12,23 +12,14 @@ export interface UserPostQuery {
   [key: string]: unknown
 }
 
-export function createUserPostFeed(deps: {
-  fetchPage: (query: UserPostQuery) => Promise<PageResult<PostInfo> | undefined>
-  pageFailed: () => void
-}) {
-  const postDataList = reactive({
-    searchQuery: { pageNum: 1, pageSize: 10, searchType: 1, postBarId: 0 },
-    list: [] as PostInfo[],
-    total: 0,
-  })
+export function createUserPostFeed(deps: { fetchPage: (query: UserPostQuery) => Promise<PageResult<PostInfo> | undefined> }) {
+  const postDataList = reactive({ searchQuery: { pageNum: 1, pageSize: 10, searchType: 1, postBarId: 0 } })
   let generation = 0
 
-  async function handleGetPostList(pageNum: number, uid: string): Promise<void> {
+  /** The list's page `pageNum`; null when it did not come, or came after page 1 was asked again. */
+  async function handleGetPostList(pageNum: number, uid: string): Promise<PageResult<PostInfo> | null> {
     postDataList.searchQuery.pageNum = pageNum
-    if (pageNum === 1) {
-      generation += 1
-      postDataList.list = []
-    }
+    if (pageNum === 1) generation += 1
     const sentUnder = generation
     let page: PageResult<PostInfo> | undefined
     try {
@@ -36,13 +27,7 @@ export function createUserPostFeed(deps: {
     } catch {
       page = undefined
     }
-    if (sentUnder !== generation) return
-    if (!page) {
-      deps.pageFailed()
-      return
-    }
-    postDataList.list = page.list
-    postDataList.total = page.total
+    return sentUnder === generation && page ? page : null
   }
 
   return { postDataList, handleGetPostList }
