@@ -38,13 +38,13 @@ describe('image view on a web-view screen', () => {
       expect(firstScreen).toBeLessThan(8)
       expect(asked.has('29')).toBe(false)
       // pictures below the fold still wait, each with its spinner
-      expect(await page.locator('.convert-image').nth(29).locator('[data-testid="image-loading"]').count()).toBe(1)
+      expect(await page.locator('.convert-image').nth(29).locator('[data-testid="image-loading"]:visible').count()).toBe(1)
 
       await page.locator('#lazy-column').evaluate((el) => (el.scrollTop = el.scrollHeight))
       await page.waitForTimeout(800)
       expect(asked.has('29')).toBe(true)
       expect(asked.size).toBeLessThan(30)
-      await expect.poll(() => page.locator('.convert-image').nth(29).locator('[data-testid="image-loading"]').count()).toBe(0)
+      await expect.poll(() => page.locator('.convert-image').nth(29).locator('[data-testid="image-loading"]:visible').count()).toBe(0)
     } finally {
       await context.close()
     }

@@ -51,7 +51,9 @@ function mountImage(props: Record<string, unknown>, kind: ScreenKind = 'web') {
 }
 
 const img = (w: ReturnType<typeof mountImage>) => w.find('img').element as HTMLImageElement
-const spinner = (w: ReturnType<typeof mountImage>) => w.find('[data-testid="image-loading"]').exists()
+/** The spinner shows: it is drawn, and the box does not say that the picture has arrived (the stylesheet hides it then). */
+const spinner = (w: ReturnType<typeof mountImage>) =>
+  w.find('[data-testid="image-loading"]').exists() && w.find('.convert-image').attributes('data-arrived') === undefined
 
 describe('ConvertImage address and spinner', () => {
   it('shows a local picture at once, never with a spinner', async () => {

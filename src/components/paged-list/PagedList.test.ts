@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
 import type { PageAnswer } from './paging'
 import { afterFirstFrame } from '@/testing/test-frame'
+
+// the empty state's kit piece loads on first use: loaded once here, it then shows within a flush
+beforeAll(() => Promise.all([import('vant/es/empty'), import('vant/es/empty/style/index')]))
 
 enableAutoUnmount(afterEach)
 
@@ -269,6 +272,7 @@ describe('PagedList', () => {
     expect(texts()).toHaveLength(3)
     expect(wrapper.text()).not.toContain('加载失败')
     await wrapper.setProps({ heldRows: [] })
+    await flushPromises()
     expect(wrapper.text()).toContain('空')
   })
 })
