@@ -22,8 +22,9 @@ const CPU_SLOWDOWN = 4
 const SCROLL_MS = 10000
 const LONG_SCROLL_PAGES = 50
 const SIDE_BY_SIDE_TIMES = 3
-const BUDGET = { ratio: 2, jsKB: 100, cssKB: 25, taskMs: 50, heapRatio: 2, elements: 3000 }
-
+const BUDGET = { jsKB: 90, cssKB: 25, taskMs: 50, heapRatio: 2, elements: 3000 }
+/** First post to the bare page's: the stand-in mode adds its latency to each of the app's files too. */
+const RATIO_BUDGET = { 'stand-in': 2, deployment: 1.8 }
 
 /** The mode's added latency, set by the run. */
 let latencyMs = null
@@ -122,7 +123,8 @@ async function longScroll(browser, appUrl) {
     await tab.page.waitForTimeout(1500)
     const heapAfterPage1 = await heapUsed(tab.cdp)
     const elementsAfterPage1 = await elementCount(tab.page)
-    await wheel(tab.page, { step: 1200, ms: 600000, until: async () => (await pagesAsked(tab.page)) >= LONG_SCROLL_PAGES })
+    const reached = await wheel(tab.page, { step: 1200, ms: 300000, until: async () => (await pagesAsked(tab.page)) >= LONG_SCROLL_PAGES })
+    if (!reached) throw new Error(`the long scroll reached ${await pagesAsked(tab.page)} pages of ${LONG_SCROLL_PAGES} in 5 minutes`)
     await tab.page.waitForTimeout(1500)
     return {
       pages: await pagesAsked(tab.page),
@@ -245,7 +247,7 @@ async function benchHome(mode, settings) {
     }
     const longest = Math.max(0, ...figures.visitor.longTasksFirstPostThrough10sScrollMs)
     const checks = [
-      ['first post, app to bare page', figures.firstPostMs.ratio, BUDGET.ratio, ''],
+      ['first post, app to bare page', figures.firstPostMs.ratio, RATIO_BUDGET[mode], ''],
       ['JavaScript before the first post', figures.jsGzipKB, BUDGET.jsKB, ' KB'],
       ['CSS before the first post', figures.cssGzipKB, BUDGET.cssKB, ' KB'],
       ['longest task, first post through 10 s of scrolling (visitor)', longest, BUDGET.taskMs, ' ms'],

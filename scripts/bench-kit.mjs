@@ -187,6 +187,8 @@ export async function phoneContext(browser, { token = null, firstSelector = null
   await context.addInitScript(
     ({ signInToken, selector }) => {
       if (signInToken) localStorage.setItem('token', JSON.stringify(signInToken))
+      // room for every request of a long walk: each picture of a deployment is an entry of its own
+      performance.setResourceTimingBufferSize(100000)
       const marks = { first: 0, longTasks: [] }
       window.__bench = marks
       new PerformanceObserver((list) => {
