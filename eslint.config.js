@@ -37,6 +37,12 @@ export default tseslint.config(
       'boundaries/own-screen-folder': 'error',
     },
   },
+  // the build keeps a runtime or helper module only for the exports used from it
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { boundaries },
+    rules: { 'boundaries/imported-for-use': 'error' },
+  },
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/runtime/**', 'src/**/*.test.ts', 'src/testing/**'],

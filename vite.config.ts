@@ -84,6 +84,14 @@ export default defineConfig(({ mode, command }) => {
       // the web views the app runs in preload modules themselves; where one does not, chunks still load when imported
       modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1200,
+      // The runtime's and the helpers' modules only declare: a module that the
+      // launch imports (through the runtime's entry) for nothing it uses stays
+      // out of the launch script, and goes with the screen that uses it.
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => (/\/src\/(runtime|utils)\/[^?]*\.ts$/.test(id) ? false : undefined),
+        },
+      },
     },
     server: { strictPort: false },
   }

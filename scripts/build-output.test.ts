@@ -84,4 +84,12 @@ describe('production build', () => {
     expect(hinted.map((file) => file.path)).toEqual([entry])
     expect(hinted[0]?.text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
   })
+
+  it('leaves out of the launch script the runtime services only later screens use: the keyboard watch comes with the comment box', () => {
+    const page = files.find((file) => file.path === '/index.html')?.text ?? ''
+    const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(page)?.[1]
+    const watching = files.filter((file) => file.path.endsWith('.js') && file.text.includes('keyboardWillShow')).map((file) => file.path)
+    expect(watching.length).toBeGreaterThan(0)
+    expect(watching).not.toContain(entry)
+  })
 })

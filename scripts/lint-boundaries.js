@@ -82,7 +82,31 @@ const ownScreenFolder = {
   },
 }
 
+/** The folders whose modules the build treats as doing nothing on import (see vite.config.ts). */
+const DECLARING_ONLY = /^src\/(runtime|utils)\/.*\.ts$/
+
+const importedForUse = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'a module of the runtime or the helpers is imported for what it exports' },
+    schema: [],
+    messages: {
+      bare: '"{{name}}" is imported for nothing: the build drops a runtime or helper module no export of which is used. Export a function and call it.',
+    },
+  },
+  create(context) {
+    return {
+      ImportDeclaration(node) {
+        if (node.specifiers.length > 0 || typeof node.source.value !== 'string') return
+        const path = importedPath(context, node.source.value)
+        const file = path && (/\.\w+$/.test(path) ? path : `${path}.ts`)
+        if (file && DECLARING_ONLY.test(file)) context.report({ node, messageId: 'bare', data: { name: node.source.value } })
+      },
+    }
+  },
+}
+
 export default {
   meta: { name: 'tavrel-boundaries' },
-  rules: { 'runtime-entry': runtimeEntry, 'own-screen-folder': ownScreenFolder },
+  rules: { 'runtime-entry': runtimeEntry, 'own-screen-folder': ownScreenFolder, 'imported-for-use': importedForUse },
 }

@@ -56,3 +56,15 @@ describe('a screen folder is its own', () => {
     expect(await findings(path, source)).toEqual(expected)
   })
 })
+
+describe('a runtime or helper module is imported for what it exports', () => {
+  it.each([
+    ['a helper imported for its effect', 'src/main.ts', "import '@/utils/sanitize'\n", ['boundaries/imported-for-use']],
+    ['a runtime module imported for its effect, inside the runtime', 'src/runtime/planted.ts', "import './device/keyboard'\n", ['boundaries/imported-for-use']],
+    ['a stylesheet of the runtime', 'src/runtime/planted.ts', "import './frame.css'\n", []],
+    ['a package\'s stylesheet', 'src/components/planted/planted.ts', "import 'vant/es/tag/style/index'\n", []],
+    ['a named import', 'src/main.ts', "import { sanitizeHtml } from '@/utils/sanitize'\nconsole.info(sanitizeHtml)\n", []],
+  ])('%s', async (_case, path, source, expected) => {
+    expect(await findings(path, source)).toEqual(expected)
+  })
+})

@@ -1,6 +1,7 @@
 // The start-up chain of the app root and the methods it is made of.
 import { getAppUUID } from '@/utils/system'
 import { log } from '@/utils/log'
+import { appUpdate } from '@/utils/app-update'
 import { afterFirstContent, getDeviceInfo, getSystemInfo, holdFirstDraw, orientation, preloadPage, privacy, splashScreen, whenUserIdle } from '@/runtime'
 import { prefetchHomePosts } from '@/features/home/first-posts'
 import { useStore } from '@/store'
@@ -113,14 +114,6 @@ function lockOrientation(): void {
   }
 }
 
-/** The update check and its dialog load with it: the first screen does not wait for their code. */
-function checkForUpdate(): void {
-  void import('@/utils/app-update').then(
-    ({ appUpdate }) => appUpdate(),
-    (failure) => log('update check not loaded', failure),
-  )
-}
-
 function hideSplash(): void {
   if (!splashScreen.isShown()) return
   try {
@@ -146,7 +139,7 @@ export async function init(options: { opensHome?: boolean } = {}): Promise<void>
     lockOrientation()
     updateSystemInfo()
     settlePrivacyOnFirstLaunch()
-    checkForUpdate()
+    void appUpdate()
     await handleGetUserInfo()
     await handleGetPostBarDetail({ prefetchPosts: options.opensHome })
     preLoadPage().catch((failure) => log('home preload failed', failure))
