@@ -4,26 +4,16 @@
 //
 //   node scripts/dev-server-check.mjs     (part of `npm test`)
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { freePort } from './free-port.mjs'
 import { requireChromium } from './find-chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const VIEWPORT = { width: 375, height: 667 }
 const STARTUP_LIMIT_MS = 120_000
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
 
 function startDevServer(port) {
   // the same command as `npm start`, on a port of its own so a running `npm start` does not collide

@@ -47,17 +47,22 @@ export function kindOf(message: Pick<ChatMessage, 'type' | 'contentsType'>): str
   return (message.contentsType && KIND_OF_CONTENTS[message.contentsType]) || message.type
 }
 
-/** A message of a history page. */
-export function fromHistory(message: ImReceivedMessage): ChatMessage {
-  const row: ChatMessage = {
+/** The row of a message the cloud gave, of the kind `type`, before its content. */
+function receivedRow(message: ImReceivedMessage, type: string): ChatMessage {
+  return {
     chatType: 'singleChat',
     ext: {},
     from: String(message.from ?? ''),
     to: String(message.to ?? ''),
     id: String(message.id ?? ''),
     time: toMillis(message.time),
-    type: kindOf({ type: message.type, contentsType: message.contentsType }),
+    type,
   }
+}
+
+/** A message of a history page. */
+export function fromHistory(message: ImReceivedMessage): ChatMessage {
+  const row = receivedRow(message, kindOf({ type: message.type, contentsType: message.contentsType }))
   if (typeof message.msg === 'string') row.msg = message.msg
   else if (typeof message.data === 'string') row.msg = message.data
   if (typeof message.url === 'string') row.url = message.url
@@ -69,15 +74,7 @@ export function fromHistory(message: ImReceivedMessage): ChatMessage {
  * `type` ("chat"), so the kind is the bus event's; the text is in `data`.
  */
 export function fromLive(payload: ImReceivedMessage, kind: ChatKind): ChatMessage {
-  const row: ChatMessage = {
-    chatType: 'singleChat',
-    ext: {},
-    from: String(payload.from ?? ''),
-    to: String(payload.to ?? ''),
-    id: String(payload.id ?? ''),
-    time: toMillis(payload.time),
-    type: kind,
-  }
+  const row = receivedRow(payload, kind)
   if (kind === 'txt') row.msg = String(payload.data ?? payload.msg ?? '')
   else row.url = String(payload.url ?? '')
   return row
