@@ -24,7 +24,6 @@ function run(command, args, env = {}) {
   })
 }
 
-
 async function waitForServer(url, child, timeoutMs = 30000) {
   const deadline = Date.now() + timeoutMs
   while (Date.now() < deadline) {

@@ -14,7 +14,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const VIEWPORT = { width: 375, height: 667 }
 const STARTUP_LIMIT_MS = 120_000
 
-
 function startDevServer(port) {
   // the same command as `npm start`, on a port of its own so a running `npm start` does not collide
   return spawn(join(root, 'node_modules/.bin/vite'), ['--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
