@@ -7,6 +7,7 @@ import vueI18n from '@intlify/unplugin-vue-i18n/vite'
 import { visualizer } from 'rollup-plugin-visualizer'
 import { vantIconFontFromApp } from './scripts/vant-icon-font'
 import { contentSecurityPolicy } from './scripts/content-security-policy'
+import { onlyDeclares } from './scripts/declaring-modules.mjs'
 
 /** A build that talks to a real backend ships none of the stand-in's public files. */
 function dropStandinFiles(hasRemoteBackend: boolean): Plugin {
@@ -89,7 +90,7 @@ export default defineConfig(({ mode, command }) => {
       // out of the launch script, and goes with the screen that uses it.
       rolldownOptions: {
         treeshake: {
-          moduleSideEffects: (id: string) => (/\/src\/(runtime|utils)\/[^?]*\.ts$/.test(id) ? false : undefined),
+          moduleSideEffects: (id: string) => (onlyDeclares(id) ? false : undefined),
         },
       },
     },

@@ -1,6 +1,7 @@
 // Lint rules for the borders between the app's layers: the runtime is reached
 // through its entry, and a screen's folder is its own.
 import { dirname, relative, resolve, sep } from 'node:path'
+import { onlyDeclares } from './declaring-modules.mjs'
 
 const RUNTIME = 'src/runtime'
 const SCREEN_FOLDER = /^src\/pages\/[^/]+\/[^/]+(?=\/)/
@@ -82,9 +83,6 @@ const ownScreenFolder = {
   },
 }
 
-/** The folders whose modules the build treats as doing nothing on import (see vite.config.ts). */
-const DECLARING_ONLY = /^src\/(runtime|utils)\/.*\.ts$/
-
 const importedForUse = {
   meta: {
     type: 'problem',
@@ -100,7 +98,7 @@ const importedForUse = {
         if (node.specifiers.length > 0 || typeof node.source.value !== 'string') return
         const path = importedPath(context, node.source.value)
         const file = path && (/\.\w+$/.test(path) ? path : `${path}.ts`)
-        if (file && DECLARING_ONLY.test(file)) context.report({ node, messageId: 'bare', data: { name: node.source.value } })
+        if (file && onlyDeclares(file)) context.report({ node, messageId: 'bare', data: { name: node.source.value } })
       },
     }
   },

@@ -5,6 +5,7 @@ import { navigateBack } from '@/runtime'
 import { fireScreenHook, SCREEN_KEY } from '@/runtime/testing'
 import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 import { useAttachmentForm, type AttachmentFormOptions } from './use-attachment-form'
+import { deferred } from '@/testing/deferred'
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -29,12 +30,6 @@ function mountForm(options?: AttachmentFormOptions) {
   return form
 }
 
-function deferred() {
-  let resolve!: (accepted: boolean) => void
-  const promise = new Promise<boolean>((res) => (resolve = res))
-  return { promise, resolve }
-}
-
 beforeEach(() => {
   vi.useFakeTimers()
   vi.mocked(navigateBack).mockClear()
@@ -44,9 +39,9 @@ afterEach(() => vi.useRealTimers())
 describe('useAttachmentForm', () => {
   it('holds a second submit back while one runs, and opens again after a refusal or a failure', async () => {
     const form = mountForm()
-    const answers: ReturnType<typeof deferred>[] = []
+    const answers: ReturnType<typeof deferred<boolean>>[] = []
     const send = () => {
-      const d = deferred()
+      const d = deferred<boolean>()
       answers.push(d)
       return d.promise
     }
@@ -83,7 +78,7 @@ describe('useAttachmentForm', () => {
     ['before the answer came', false],
   ])('a screen left %s is not taken one screen further', async (_case, answeredFirst) => {
     const form = mountForm({ closeAfterMs: 2000 })
-    const answer = deferred()
+    const answer = deferred<boolean>()
     const submitted = form.submit(() => answer.promise)
     if (answeredFirst) {
       answer.resolve(true)

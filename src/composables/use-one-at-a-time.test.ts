@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { computed } from 'vue'
 import { useOneAtATime } from './use-one-at-a-time'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 type Deferred = ReturnType<typeof deferred<string>>
 

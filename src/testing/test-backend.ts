@@ -16,10 +16,3 @@ export function answerPath(path: string, reply: Record<string, unknown> = ACCEPT
   )
   return bodies
 }
-
-/** A promise the test releases by hand. */
-export function deferred() {
-  let release!: () => void
-  const promise = new Promise<void>((resolve) => (release = resolve))
-  return { promise, release }
-}

@@ -8,20 +8,11 @@ import AreaCodePicker from './AreaCodePicker.vue'
 import Checkbox from './Checkbox.vue'
 import SmsCodeField from './SmsCodeField.vue'
 import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
+import { deferred } from '@/testing/deferred'
 
 recordNavigationsAndTips()
 
 enableAutoUnmount(afterEach)
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('codeRequestProblem', () => {
   it.each([

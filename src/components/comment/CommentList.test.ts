@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { CommentInfo } from '@/api/types'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
-import { answerPath, deferred } from '@/testing/test-backend'
+import { deferred } from '@/testing/deferred'
+import { answerPath } from '@/testing/test-backend'
 import ConvertImage from '../convert-image/ConvertImage.vue'
 import CommentList from './CommentList.vue'
 import { afterFirstFrame } from '@/testing/test-frame'
@@ -142,7 +143,7 @@ describe('CommentItem like', () => {
     const list = await mountList([makeComment()])
     await list.find('[data-testid="comment-like"]').trigger('click')
     await list.find('[data-testid="comment-like"]').trigger('click')
-    gate.release()
+    gate.resolve()
     await flushPromises()
     expect(refused).toHaveLength(1)
     expect(list.find('[data-testid="comment-like"]').text()).toBe('3')

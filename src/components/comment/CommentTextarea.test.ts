@@ -5,7 +5,8 @@ import type { KeyboardHeightHandler } from '@/runtime'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
 import { handleEventEmit } from '@/utils/system'
-import { answerPath, deferred } from '@/testing/test-backend'
+import { deferred } from '@/testing/deferred'
+import { answerPath } from '@/testing/test-backend'
 import CommentTextarea from './CommentTextarea.vue'
 import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
@@ -180,7 +181,7 @@ describe('CommentTextarea sending', () => {
     await textarea(box).trigger('keydown', { key: 'Enter' })
     await box.find('.comment-textarea__send').trigger('click')
     await textarea(box).trigger('keydown', { key: 'Enter' })
-    gate.release()
+    gate.resolve()
     await flushPromises()
     expect(bodies).toHaveLength(1)
     expect(box.emitted('onAddComment')).toHaveLength(1)

@@ -8,7 +8,8 @@ import { media } from '@/runtime'
 import { Dialog } from 'vant'
 import ConvertImage from '../convert-image/ConvertImage.vue'
 import PostItem from './PostItem.vue'
-import { answerPath, deferred } from '@/testing/test-backend'
+import { deferred } from '@/testing/deferred'
+import { answerPath } from '@/testing/test-backend'
 import { navigations, recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
 
 recordNavigationsAndTips()
@@ -220,7 +221,7 @@ describe('PostItem toggles, signed in', () => {
     await wrapper.find(selector).trigger('click')
     await vi.waitFor(() => expect(bodies).toEqual([body]))
     expect(post).toMatchObject(before)
-    answer.release()
+    answer.resolve()
     await vi.waitFor(() => expect(post).toMatchObject(after))
     expect(tips()).toContain(tip)
   })
@@ -261,7 +262,7 @@ describe('PostItem toggles, signed in', () => {
     const second = remount ? (wrapper.unmount(), mountCard(post)) : wrapper
     if (remount) signIn()
     await second.find('[data-testid="post-like"]').trigger('click')
-    answer.release()
+    answer.resolve()
     await vi.waitFor(() => expect(post.likeNum).toBe(5))
     await flushPromises()
     expect(bodies).toHaveLength(1)

@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import { createAppStore, useStore } from '@/store'
 import { clearAllCache } from '@/utils/storage'
 import { recordNavigationsAndTips, tips } from '@/testing/navigations-and-tips'
-import { answerPath, deferred } from '@/testing/test-backend'
+import { deferred } from '@/testing/deferred'
+import { answerPath } from '@/testing/test-backend'
 import { toggleCommentLike } from '@/features/comment/toggle-like'
 import { toggleBarCollect, toggleBarJoin, togglePostCollect, togglePostLike } from '@/features/post/toggles'
 import { toggleUserFollow } from '@/features/user/follow-toggle'
@@ -73,7 +74,7 @@ describe('the switches of cards and rows', () => {
     await expect(togglePostCollect(post, 9)).resolves.toBe(false)
     // another post, and a comment of the same id, are targets of their own
     await vi.waitFor(() => expect(likes).toHaveLength(1))
-    gate.release()
+    gate.resolve()
     await expect(first).resolves.toBe(true)
     await expect(togglePostLike(other, 10)).resolves.toBe(true)
     await expect(toggleCommentLike(reactive({ isLike: 0, likeNum: 0 }), 9)).resolves.toBe(true)
